@@ -1,0 +1,46 @@
+/**
+ * One redactor for every diagnostic line: session ids, tokens, secrets, phone numbers and SMS codes
+ * never reach the console.
+ */
+const MASK = '***';
+
+const SECRET_KEY = /^(sid|login_sid|access_key_secret|password|code_text|sms_code|phone|mobile|encrypt_phone|encrypt_code)$|token|secret/i;
+
+/** Mainland mobile numbers, as they appear in free text. */
+const PHONE = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
+
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEY.test(key);
+}
+
+function redactQuery(text: string): string {
+  return text.replace(/([?&])([^=&#\s]+)=([^&#\s]*)/g, (all, sep: string, key: string) =>
+    isSecretKey(decodeSafe(key)) ? `${sep}${key}=${MASK}` : all,
+  );
+}
+
+function decodeSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+export function redactText(text: string): string {
+  return redactQuery(text).replace(PHONE, (n) => n.slice(0, 3) + '****' + n.slice(7));
+}
+
+/** A deep copy of any value with secrets masked; cycles and depth are bounded. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > 6) return '[…]';
+  if (value instanceof Error) return `${value.name}: ${redactText(value.message)}`;
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    out[key] = isSecretKey(key) && v !== undefined && v !== null && v !== '' ? MASK : redact(v, depth + 1);
+  }
+  return out;
+}
