@@ -3,6 +3,9 @@ import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/** Plain JavaScript run by Node (scripts/) sees Node's globals: take them from Node itself. */
+const nodeGlobals = Object.fromEntries(Object.getOwnPropertyNames(globalThis).map((name) => [name, 'readonly']));
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'test-results/', 'playwright-report/', 'babel.config.js'] },
   js.configs.recommended,
@@ -17,6 +20,7 @@ export default tseslint.config(
   },
   {
     files: ['dev-server/**', 'scripts/**', 'e2e/**', '*.config.*'],
+    languageOptions: { globals: nodeGlobals },
     rules: { 'no-console': 'off' },
   },
   prettier,

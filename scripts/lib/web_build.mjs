@@ -1,0 +1,90 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const DIST_DIR = path.join(ROOT, 'dist');
+
+/** Everything the web bundle is made from. */
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+];
+
+/** Written after a successful export: when it was started and with which settings. */
+const STAMP = path.join(ROOT, '.expo', 'web-export-stamp.json');
+
+/** @param {string} file @returns {number} newest modification time at or under `file`, 0 when absent */
+function newestMtime(file) {
+  let stat;
+  try {
+    stat = statSync(file);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(file)) newest = Math.max(newest, newestMtime(path.join(file, entry)));
+  return newest;
+}
+
+/** The build settings come from VELORA_* variables (app.config.ts), so a change of them needs a new export. */
+function settingsHash() {
+  const pairs = Object.entries(process.env)
+    .filter(([key]) => key.startsWith('VELORA_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  return createHash('sha256').update(JSON.stringify(pairs)).digest('hex');
+}
+
+/** @returns {string | null} why the export must be rebuilt, or null when dist/ is current */
+export function staleReason() {
+  if (!existsSync(path.join(DIST_DIR, 'index.html'))) return 'dist/ is missing';
+  let stamp;
+  try {
+    stamp = JSON.parse(readFileSync(STAMP, 'utf8'));
+  } catch {
+    return 'dist/ was not built by these scripts';
+  }
+  if (stamp.settings !== settingsHash()) return 'VELORA_* settings changed';
+  const newest = Math.max(...SOURCES.map((s) => newestMtime(path.join(ROOT, s))));
+  if (newest > stamp.startedAt) return 'sources are newer than dist/';
+  return null;
+}
+
+/** Runs the web export into dist/; exits the process when it fails. */
+export function buildWeb() {
+  const startedAt = Date.now();
+  console.log('Building the web export into dist/ ...');
+  const result = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    // Offline: the CLI must not reach out to its own servers.
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (result.status !== 0) {
+    console.error(`The web export failed (${result.error?.message ?? `exit code ${result.status}`}).`);
+    process.exit(1);
+  }
+  mkdirSync(path.dirname(STAMP), { recursive: true });
+  writeFileSync(STAMP, JSON.stringify({ startedAt, settings: settingsHash() }));
+}
+
+/** Builds the web export unless dist/ is current. */
+export function ensureWebBuild() {
+  const reason = staleReason();
+  if (reason === null) {
+    console.log('dist/ is up to date.');
+    return;
+  }
+  console.log(`${reason}.`);
+  buildWeb();
+}
