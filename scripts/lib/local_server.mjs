@@ -12,6 +12,7 @@ const STOP_GRACE_MS = 5_000;
  * @typedef {object} LocalServer
  * @property {string} url   the base address it announced, e.g. http://127.0.0.1:8787/
  * @property {number} pid
+ * @property {Promise<number>} exited  settles with the exit code (1 when ended by a signal)
  * @property {() => Promise<void>} stop
  */
 
@@ -59,7 +60,8 @@ export function startLocalServer(options = {}) {
   };
   child.stderr.on('data', relay(process.stderr));
 
-  const exited = new Promise((resolve) => child.once('exit', resolve));
+  /** @type {Promise<number>} */
+  const exited = new Promise((resolve) => child.once('exit', (code) => resolve(code ?? 1)));
   const stop = async () => {
     process.off('exit', killOnExit);
     if (child.exitCode !== null || child.signalCode !== null) return;
@@ -90,7 +92,7 @@ export function startLocalServer(options = {}) {
       if (!match) return;
       announced = true;
       clearTimeout(timer);
-      resolve({ url: match[0], pid: /** @type {number} */ (child.pid), stop });
+      resolve({ url: match[0], pid: /** @type {number} */ (child.pid), exited, stop });
     });
     child.once('exit', (code, signal) => {
       clearTimeout(timer);
