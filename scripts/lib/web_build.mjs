@@ -60,17 +60,26 @@ export function staleReason() {
   return null;
 }
 
-/** Runs the web export into dist/; exits the process when it fails. */
-export function buildWeb() {
+/**
+ * Runs the web export into dist/; exits the process when it fails.
+ * @param {{ quiet?: boolean }} [options] quiet: show the exporter's output only when it fails
+ */
+export function buildWeb(options = {}) {
   const startedAt = Date.now();
   console.log('Building the web export into dist/ ...');
   const result = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', 'dist'],
     // Offline: the CLI must not reach out to its own servers.
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    {
+      cwd: ROOT,
+      stdio: options.quiet ? 'pipe' : 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
   );
   if (result.status !== 0) {
+    if (options.quiet) process.stderr.write(Buffer.concat([result.stdout, result.stderr].filter(Boolean)));
     console.error(`The web export failed (${result.error?.message ?? `exit code ${result.status}`}).`);
     process.exit(1);
   }
