@@ -1,7 +1,54 @@
+import 'react-native-gesture-handler';
+
 import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { createElement, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
+import { vlLog } from './base/log/vl_log';
+import { RQCache } from './base/storage/rq_cache';
+import { AppLifecycle } from './core/app_lifecycle';
 import { MyApp } from './my_app';
+import { listenForAppLinks } from './routes/initial_route';
+import { installCrashGuard } from './sdk/crash/crash_guard';
+import { configLoading } from './utils/vl_loading';
 
+/** A platform that never acknowledges the orientation lock must not hold the start. */
+const ORIENTATION_LOCK_WAIT_MS = 1000;
+
+async function lockPortrait(): Promise<void> {
+  try {
+    await Promise.race([
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+      new Promise((resolve) => setTimeout(resolve, ORIENTATION_LOCK_WAIT_MS)),
+    ]);
+  } catch (e) {
+    vlLog.debug('orientation lock not available', e);
+  }
+}
+
+/** Everything that runs before the first frame, in this order. */
+export async function startUp(): Promise<void> {
+  configLoading();
+  await RQCache.preInit();
+  AppLifecycle.install();
+  listenForAppLinks();
+  await lockPortrait();
+}
+
+function Boot() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void startUp().finally(() => setReady(true));
+  }, []);
+  return ready ? createElement(MyApp) : null;
+}
+
+/** The process entry. */
 export function main(): void {
-  registerRootComponent(MyApp);
+  // Android draws edge to edge, so the status bar is already transparent; its icons go dark.
+  if (Platform.OS === 'android') setStatusBarStyle('dark');
+  installCrashGuard();
+  registerRootComponent(Boot);
 }

@@ -1,9 +1,93 @@
-import { Text, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initialRoute } from './routes/initial_route';
+import { navigationRef } from './routes/navigation_ref';
+import { onNavigationStateChange } from './routes/route_change_handler';
+import { ROUTE_TABLE, type Transition } from './routes/route_table';
+import { INTERNAL_PAGES, ROUTE_PAGES } from './routes/routes';
+import { DIALOG_ROUTE, DialogRouteScreen, dialogRouteOptions } from './utils/dialog_route';
+import { OverlayHost } from './widgets/overlay_host';
+import { RootErrorBoundary } from './widgets/root_error_boundary';
+
+const Stack = createStackNavigator();
+
+export const APP_TITLE = '维洛';
+
+/** The app's light theme: the page background every screen sits on. */
+export const VLLightTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#6200EE', background: '#F7F8FA', notification: '#B00020' },
+};
+
+const defaultTransition: StackNavigationOptions =
+  Platform.OS === 'ios'
+    ? { cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS }
+    : { cardStyleInterpolator: CardStyleInterpolators.forFadeFromRightAndroid };
+
+const TRANSITIONS: Record<Transition, StackNavigationOptions> = {
+  default: defaultTransition,
+  fade: { cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter },
+  fullScreenDialog: {
+    presentation: 'transparentModal',
+    cardStyle: { backgroundColor: 'transparent' },
+    cardOverlayEnabled: false,
+  },
+};
+
+/** The root view: screen fitting, the navigator with every route, and the overlay host above it. */
 export function MyApp() {
+  // Reading the window size here re-lays the app out when the screen size changes.
+  const { width, height } = useWindowDimensions();
+  const [start] = useState(initialRoute);
   return (
-    <View>
-      <Text>维洛</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <RootErrorBoundary>
+          <View style={[styles.root, { width, height }]} testID="app-root">
+            <NavigationContainer
+              ref={navigationRef}
+              theme={VLLightTheme}
+              documentTitle={{ formatter: () => APP_TITLE }}
+              onReady={() => onNavigationStateChange(navigationRef.getRootState())}
+              onStateChange={onNavigationStateChange}
+            >
+              <Stack.Navigator
+                initialRouteName={start.name}
+                screenOptions={{ headerShown: false, ...defaultTransition }}
+              >
+                {ROUTE_TABLE.map((route) => (
+                  <Stack.Screen
+                    key={route.name}
+                    name={route.name}
+                    component={ROUTE_PAGES[route.name]}
+                    options={TRANSITIONS[route.transition]}
+                    initialParams={route.name === start.name ? start.params : undefined}
+                  />
+                ))}
+                {Object.entries(INTERNAL_PAGES).map(([name, page]) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={page}
+                    initialParams={name === start.name ? start.params : undefined}
+                  />
+                ))}
+                <Stack.Screen name={DIALOG_ROUTE} component={DialogRouteScreen} options={dialogRouteOptions} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <OverlayHost />
+          </View>
+        </RootErrorBoundary>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

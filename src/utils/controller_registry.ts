@@ -1,4 +1,4 @@
-/** What a controller may do at the three moments of its life. */
+/** What a controller may do at the three moments of its life; every hook is optional. */
 export interface VLController {
   onInit?(): void;
   onReady?(): void;
@@ -7,26 +7,28 @@ export interface VLController {
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 
-const registry = new Map<Ctor<unknown>, VLController>();
+const registry = new Map<Ctor<unknown>, object>();
+
+const hooks = (instance: object) => instance as VLController;
 
 /**
  * Controllers by type. `put` keeps an instance already registered under the type and drops the new
  * one; a new instance gets `onInit` at once and `onReady` on the next task.
  */
 export const Controllers = {
-  put<T extends VLController>(type: Ctor<T>, create: () => T): T {
+  put<T extends object>(type: Ctor<T>, create: () => T): T {
     const existing = registry.get(type);
     if (existing) return existing as T;
     const instance = create();
     registry.set(type, instance);
-    instance.onInit?.();
+    hooks(instance).onInit?.();
     queueMicrotask(() => {
-      if (registry.get(type) === instance) instance.onReady?.();
+      if (registry.get(type) === instance) hooks(instance).onReady?.();
     });
     return instance;
   },
 
-  find<T extends VLController>(type: Ctor<T>): T | undefined {
+  find<T extends object>(type: Ctor<T>): T | undefined {
     return registry.get(type) as T | undefined;
   },
 
@@ -34,11 +36,11 @@ export const Controllers = {
     return registry.has(type);
   },
 
-  delete(type: Ctor<unknown>, instance?: VLController): void {
+  delete(type: Ctor<unknown>, instance?: object): void {
     const existing = registry.get(type);
     if (!existing || (instance && existing !== instance)) return;
     registry.delete(type);
-    existing.onClose?.();
+    hooks(existing).onClose?.();
   },
 
   /** Tests start from an empty registry. */

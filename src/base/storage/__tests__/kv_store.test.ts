@@ -1,0 +1,65 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { kvStore } from '../kv_store';
+import { RQCache, VLCache } from '../rq_cache';
+import { VLLocalStorage } from '../vl_local_storage';
+
+const mockKeychain = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: async (k: string) => mockKeychain.get(k) ?? null,
+  setItemAsync: async (k: string, v: string) => void mockKeychain.set(k, v),
+  deleteItemAsync: async (k: string) => void mockKeychain.delete(k),
+}));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  kvStore.resetForTests();
+});
+
+describe('the preference store', () => {
+  it('answers nothing and skips writes before it is loaded', async () => {
+    await VLCache.setString('login_uid', '1');
+    expect(VLCache.get('login_uid')).toBeUndefined();
+    expect(await AsyncStorage.getItem('login_uid')).toBeNull();
+  });
+
+  it('reads stored values at load; a corrupt value counts as absent', async () => {
+    await AsyncStorage.multiSet([
+      ['first_open_app', 'false'],
+      ['login_uid', '"10001"'],
+      ['one_key_number', '{not json'],
+    ]);
+    await RQCache.preInit();
+    expect(VLCache.get('first_open_app')).toBe(false);
+    expect(VLCache.get('login_uid')).toBe('10001');
+    expect(VLCache.get('one_key_number')).toBeUndefined();
+  });
+
+  it('a write is visible to both views at once, before it is persisted', async () => {
+    await RQCache.preInit();
+    const pending = VLCache.setString('login_uid', '42');
+    expect(VLCache.get('login_uid')).toBe('42');
+    expect(await VLLocalStorage.getString('login_uid', '')).toBe('42');
+    await pending;
+    await VLCache.remove('login_uid');
+    expect(await VLLocalStorage.getString('login_uid', 'none')).toBe('none');
+  });
+
+  it.each([
+    ['get_phone_permisss absent reads false', () => VLLocalStorage.getBool('get_phone_permisss'), false],
+    ['IOSCC absent reads its default', () => VLLocalStorage.getString('IOSCC', 'SA000'), 'SA000'],
+  ])('%s', async (_label, read, expected) => {
+    expect(await read()).toBe(expected);
+  });
+
+  it('keeps the session id in the secure store on a device, and reads it back at the next start', async () => {
+    await RQCache.preInit();
+    await VLCache.setString('login_sid', 'secret-sid');
+    expect(await AsyncStorage.getItem('login_sid')).toBeNull();
+    kvStore.resetForTests();
+    await RQCache.preInit();
+    expect(VLCache.get('login_sid')).toBe('secret-sid');
+    await VLCache.remove('login_sid');
+    expect(mockKeychain.has('login_sid')).toBe(false);
+  });
+});

@@ -1,0 +1,46 @@
+import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
+
+import { PendingDeepLink } from '../core/pending_deep_link';
+import { queryParameters, type RouteArgs } from './deep_link';
+import { RouteNames } from './route_names';
+import { VLNavigator } from './rq_navigator';
+
+export interface InitialRoute {
+  name: string;
+  params: RouteArgs;
+}
+
+/**
+ * Where the app starts. On a device always at the welcome page. The web build also honours the
+ * address it was opened with: a path names a route (its query gives the arguments, through the route's
+ * middleware as any navigation), and "?link=" carries an app link that opens once the main page shows.
+ */
+export function initialRoute(): InitialRoute {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) {
+    return { name: RouteNames.welcome, params: {} };
+  }
+  const { pathname, search } = window.location;
+  const query = queryParameters(search);
+  if (pathname === '/' || pathname === '') {
+    if (query.link) PendingDeepLink.set(query.link);
+    return { name: RouteNames.welcome, params: {} };
+  }
+  return VLNavigator.resolve(decodeURIComponent(pathname), query);
+}
+
+/**
+ * App links that reach a running app (a device's link intents): opened at once once the main page
+ * is up, kept for it until then.
+ */
+export function listenForAppLinks(): () => void {
+  if (Platform.OS === 'web') return () => undefined;
+  const open = (url: string | null) => {
+    if (!url) return;
+    if (PendingDeepLink.loginFinishedFlag === 'YES') VLNavigator.onJump(url);
+    else PendingDeepLink.set(url);
+  };
+  void Linking.getInitialURL().then(open, () => undefined);
+  const sub = Linking.addEventListener('url', ({ url }) => open(url));
+  return () => sub.remove();
+}

@@ -1,0 +1,23 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { routeObserver } from './route_observer';
+import { VLNotifyListener } from './vl_notify_listener';
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+let lastTopKey: string | undefined;
+
+/**
+ * Runs after every change of the navigation state: the route observer hears the new stack and the
+ * routing callback hears every new top route, including a return to an earlier one.
+ */
+export function onNavigationStateChange(state: AnyState): void {
+  if (!state?.routes?.length) return;
+  const keys = state.routes.map((r) => r.key ?? r.name);
+  routeObserver.onStackChanged(keys);
+  const top = state.routes[state.routes.length - 1];
+  const topKey = top.key ?? top.name;
+  if (topKey === lastTopKey) return;
+  lastTopKey = topKey;
+  VLNotifyListener.routingCallback({ current: top.name });
+}
