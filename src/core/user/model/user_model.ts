@@ -1,0 +1,52 @@
+import { asMap, type JsonMap, optionalListOf, textField } from './json_fields';
+import { ServiceQuality } from './service_quality';
+import { type Tag, TagCategory } from './tag';
+import { UserProfile } from './user_profile';
+
+/** Some keyboards put a variation selector after a line break; it shows as a stray box. */
+const BREAK_WITH_SELECTOR = /\n\uFE0F/g;
+
+/** A user as the profile endpoint sends it. */
+export class UserModel {
+  constructor(
+    readonly userProfile: UserProfile | undefined,
+    readonly introduce: string = '',
+    /** Absent when the server sent none (visitors). */
+    readonly serviceQuality: readonly ServiceQuality[] | undefined = undefined,
+    readonly tagCategory: readonly TagCategory[] = [],
+  ) {}
+
+  /** The record before anything is loaded. */
+  static empty(): UserModel {
+    return new UserModel(undefined);
+  }
+
+  static fromJson(json: unknown): UserModel | null {
+    const map = asMap(json);
+    if (!map) return null;
+    const profile = UserProfile.fromJson(map.user_profile);
+    const serviceQuality = optionalListOf(map.service_quality, ServiceQuality.fromJson, undefined);
+    const tagCategory = optionalListOf(map.tag_category, TagCategory.fromJson, []);
+    if (profile === null || serviceQuality === null || tagCategory === null) return null;
+    const introduce = (textField(map, 'introduce') ?? '').replace(BREAK_WITH_SELECTOR, '\n');
+    return new UserModel(profile, introduce, serviceQuality, tagCategory);
+  }
+
+  withGender(gender: number): UserModel {
+    if (!this.userProfile) return this;
+    return new UserModel(this.userProfile.withGender(gender), this.introduce, this.serviceQuality, this.tagCategory);
+  }
+
+  /** The tags of the first category of that name, or undefined when the user has none. */
+  tagsOf(categoryName: string): readonly Tag[] | undefined {
+    return this.tagCategory.find((c) => c.categoryName === categoryName)?.tags;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    if (this.userProfile) out.user_profile = this.userProfile.toJson();
+    out.introduce = this.introduce;
+    out.tag_category = this.tagCategory.map((c) => c.toJson());
+    return out;
+  }
+}
