@@ -1,0 +1,52 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { navigationRef } from '../src/routes/navigation_ref';
+import { DIALOG_ROUTE, DialogRouteScreen, dialogRouteOptions } from '../src/utils/dialog_route';
+
+const Stack = createStackNavigator();
+
+function Named({ name }: { name: string }) {
+  return (
+    <View>
+      <Text>{`page ${name}`}</Text>
+    </View>
+  );
+}
+
+/**
+ * A tiny app for view tests: the page "/page" showing `page`, a plain page "/other", and the dialog
+ * route, on the app's navigation ref.
+ */
+export async function renderWithNavigator(page: ReactNode = <Named name="/page" />) {
+  const PageScreen = () => <>{page}</>;
+  const OtherScreen = () => <Named name="/other" />;
+  const utils = render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="/page">
+        <Stack.Screen name="/page" component={PageScreen} />
+        <Stack.Screen name="/other" component={OtherScreen} />
+        <Stack.Screen name={DIALOG_ROUTE} component={DialogRouteScreen} options={dialogRouteOptions} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+  return utils;
+}
+
+/** Names of the routes of the root stack, bottom to top. */
+export function stackRouteNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+/** Lets pending navigation, effects and transitions settle. */
+export async function settle(ms = 500): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}

@@ -1,0 +1,28 @@
+import { overlayStore, type LoadingStyle } from './overlay_store';
+
+/**
+ * The app's loading look: dark translucent tones of 0x111111 for the mask (30 %) and the box (50 %).
+ * The spinner and the status text are white so they stay legible on the dark box.
+ */
+export const appLoadingStyle: LoadingStyle = {
+  maskColor: 'rgba(17,17,17,0.3)',
+  backgroundColor: 'rgba(17,17,17,0.5)',
+  indicatorColor: '#FFFFFF',
+  textColor: '#FFFFFF',
+  indicatorSize: 40,
+};
+
+/** Sets the loading overlay's style once at start-up. */
+export function configLoading(style: LoadingStyle = appLoadingStyle): void {
+  overlayStore.setLoadingStyle(style);
+}
+
+/** The modal loading overlay; while it shows, taps do not reach the page below. */
+export const VLLoading = {
+  show(status: string = ''): void {
+    overlayStore.showLoading(status);
+  },
+  dismiss(): void {
+    overlayStore.hideLoading();
+  },
+};
