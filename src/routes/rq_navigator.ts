@@ -50,6 +50,11 @@ export class RQNavigator {
     navigationRef.dispatch(StackActions.push(dest.name, dest.params));
   }
 
+  /** Pushes a screen of the stack that is not a named route, such as the conversation page. */
+  pushScreen(screen: string, params: RouteArgs): void {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(screen, params));
+  }
+
   /**
    * Opens a target that may come from outside the app: a web address, an app link or an allowed
    * route name. Anything else is refused.
@@ -62,11 +67,7 @@ export class RQNavigator {
     }
     if (target.startsWith(CHAT_LINK_PREFIX)) {
       const sessionId = analysisPath(target).arguments?.sessionId;
-      if (sessionId && navigationRef.isReady()) {
-        navigationRef.dispatch(
-          StackActions.push(InternalScreens.chatDetail, { sessionId, sessionType: 'p2p' }),
-        );
-      }
+      if (sessionId) this.pushScreen(InternalScreens.chatDetail, { sessionId, sessionType: 'p2p' });
       return;
     }
     const analysed = analysisPath(target);

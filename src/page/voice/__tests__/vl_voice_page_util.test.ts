@@ -1,0 +1,93 @@
+import { VLVoicePageUtil } from '../vl_voice_page_util';
+
+const mockState = {
+  dialogOpen: false,
+  mic: true,
+  route: '/main',
+  dial: null as null | { room_id: number; countdown: number },
+  ringing: null as null | boolean,
+  dialled: [] as number[],
+  opened: [] as [string, unknown][],
+  toasts: [] as string[],
+};
+
+jest.mock('../../../utils/dialog_route', () => ({ isDialogOpen: () => mockState.dialogOpen }));
+jest.mock('../../../utils/microphone_permission', () => ({
+  microphonePermissionDetection: async () => mockState.mic,
+}));
+jest.mock('../../../utils/vl_loading', () => ({ VLLoading: { show: jest.fn(), dismiss: jest.fn() } }));
+jest.mock('../../../utils/vl_toast', () => ({ showVlTost: (t: string) => mockState.toasts.push(t) }));
+jest.mock('../request/vl_voice_service', () => ({
+  voicechatDial: async (peer: number) => {
+    mockState.dialled.push(peer);
+    return mockState.dial;
+  },
+  voicechatCallingCheck: async () => mockState.ringing,
+}));
+jest.mock('../../../routes/rq_navigator', () => ({
+  VLNavigator: {
+    get currentRoute() {
+      return mockState.route;
+    },
+    toNamed: (name: string, args: unknown) => mockState.opened.push([name, args]),
+  },
+}));
+
+beforeEach(() => {
+  Object.assign(mockState, { dialogOpen: false, mic: true, route: '/main', dial: null, ringing: null });
+  mockState.dialled = [];
+  mockState.opened = [];
+  mockState.toasts = [];
+});
+
+describe('openVoicePage as caller', () => {
+  it('dials and opens the call page with the answer, 0 for what it lacks', async () => {
+    mockState.dial = { room_id: 77, countdown: 0 };
+    await VLVoicePageUtil.openVoicePage('call', { peer_id: 20001 });
+    expect(mockState.dialled).toEqual([20001]);
+    expect(mockState.opened).toEqual([
+      ['/voice_page', { actionType: 'call', peer_id: 20001, room_id: 77, countdown: 0 }],
+    ]);
+  });
+
+  it.each([
+    ['a dialog is open', { dialogOpen: true }, 0],
+    ['the microphone is refused', { mic: false }, 0],
+    ['the dial fails', {}, 1],
+  ])('opens nothing when %s', async (_label, state, dials) => {
+    Object.assign(mockState, state);
+    await VLVoicePageUtil.openVoicePage('call', { peer_id: 20001 });
+    expect(mockState.dialled).toHaveLength(dials);
+    expect(mockState.opened).toEqual([]);
+  });
+});
+
+describe('openVoicePage as callee', () => {
+  const body = { room_id: 5, countdown: 600, peer_id: 10001 };
+
+  it.each([
+    ['still ringing', true],
+    ['no answer from the check', null],
+  ])('opens the call page when %s', async (_label, ringing) => {
+    mockState.ringing = ringing;
+    await VLVoicePageUtil.openVoicePage('listen', body);
+    expect(mockState.opened).toEqual([['/voice_page', { ...body, actionType: 'listen' }]]);
+  });
+
+  it('tells the callee a cancelled call and opens nothing', async () => {
+    mockState.ringing = false;
+    await VLVoicePageUtil.openVoicePage('listen', body);
+    expect(mockState.toasts).toEqual(['拨打已取消']);
+    expect(mockState.opened).toEqual([]);
+  });
+
+  it.each([
+    ['the call page is already shown', { route: '/voice_page' }],
+    ['a dialog is open', { dialogOpen: true }],
+    ['the microphone is refused', { mic: false }],
+  ])('opens nothing when %s', async (_label, state) => {
+    Object.assign(mockState, state);
+    await VLVoicePageUtil.openVoicePage('listen', body);
+    expect(mockState.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,49 @@
+import { RouteNames } from '../../routes/route_names';
+import { VLNavigator } from '../../routes/rq_navigator';
+import { isDialogOpen } from '../../utils/dialog_route';
+import { microphonePermissionDetection } from '../../utils/microphone_permission';
+import { VLLoading } from '../../utils/vl_loading';
+import { voicechatCallingCheck, voicechatDial } from './request/vl_voice_service';
+import { VLVoiceToast } from './voice_toast/vl_voice_toast';
+
+type Body = Record<string, unknown>;
+
+const intOr0 = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
+
+async function call(body: Body): Promise<void> {
+  const peerId = body.peer_id;
+  if (isDialogOpen()) return;
+  if (!(await microphonePermissionDetection())) return;
+  VLLoading.show();
+  const answer = await voicechatDial(intOr0(peerId)).finally(() => VLLoading.dismiss());
+  if (!answer) return;
+  VLNavigator.toNamed(RouteNames.voicePage, {
+    actionType: 'call',
+    peer_id: peerId,
+    room_id: answer.room_id,
+    countdown: answer.countdown,
+  });
+}
+
+async function listen(body: Body): Promise<void> {
+  const ringing = await voicechatCallingCheck(intOr0(body.room_id));
+  if (ringing === false) {
+    void VLVoiceToast.showToast('拨打已取消');
+    return;
+  }
+  if (VLNavigator.currentRoute === RouteNames.voicePage || isDialogOpen()) return;
+  if (!(await microphonePermissionDetection())) return;
+  VLNavigator.toNamed(RouteNames.voicePage, {
+    room_id: body.room_id,
+    countdown: body.countdown,
+    actionType: 'listen',
+    peer_id: body.peer_id,
+  });
+}
+
+/** The one entry to the call page: "call" dials as caller, anything else answers as callee. */
+export const VLVoicePageUtil = {
+  openVoicePage(action: string, body: Body): Promise<void> {
+    return action === 'call' ? call(body) : listen(body);
+  },
+};
