@@ -37,6 +37,11 @@ for (const signal of /** @type {NodeJS.Signals[]} */ (['SIGINT', 'SIGTERM', 'SIG
   process.on(signal, () => signalGroup(signal));
 }
 
+runner.on('error', (error) => {
+  console.error(`Playwright did not start: ${error.message}`);
+  process.exit(1);
+});
+
 runner.on('exit', (code, signal) => {
   signalGroup('SIGKILL');
   process.exit(code ?? (signal ? 1 : 0));
