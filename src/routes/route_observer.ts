@@ -25,14 +25,15 @@ class RouteObserver {
 
   /** Fed with the stack's route keys, bottom first, after every navigation. */
   onStackChanged(next: string[]): void {
-    const prevTop = this.stack[this.stack.length - 1];
+    const prev = this.stack;
+    const prevTop = prev[prev.length - 1];
     const nextTop = next[next.length - 1];
     this.stack = next;
     if (prevTop === nextTop) return;
     if (prevTop !== undefined && next.includes(prevTop)) {
       this.notify(prevTop, (a) => a.didPushNext?.());
     }
-    if (nextTop !== undefined && prevTop !== undefined && !next.includes(prevTop)) {
+    if (nextTop !== undefined && prevTop !== undefined && !next.includes(prevTop) && prev.includes(nextTop)) {
       this.notify(nextTop, (a) => a.didPopNext?.());
     }
   }
