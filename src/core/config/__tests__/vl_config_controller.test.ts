@@ -1,0 +1,67 @@
+import { showVlTost } from '../../../utils/vl_toast';
+import { FakeNet, failBody, okBody } from '../../user/testing/fake_net';
+import { resetForSessionEnd } from '../../user/session_reset';
+import { VLConfigController } from '../vl_config_controller';
+
+jest.mock('../../../config/settings');
+jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
+jest.mock('../../vl_net', () => {
+  const { VLNet: real } = jest.requireActual('../../vl_net');
+  return { VLNet: { fire: jest.fn(), clearLoginInfo: jest.fn(), buildResultData: real.buildResultData } };
+});
+
+const common = {
+  listening_price: '1.00元/分钟',
+  wechat_official_accounts_title: '关注维洛公众号',
+  wechat_official_accounts_content: '微信搜索',
+  oaid_cert_perm: 'cert',
+};
+const h5 = { privacy_agreement: 'https://h5.test/p', user_agreement: 'https://h5.test/u', FAQ: 'https://h5.test/f' };
+
+let net: FakeNet;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  net = new FakeNet().answer('common_config', okBody(common)).answer('h5_config', okBody(h5));
+});
+
+it('starts with empty texts', () => {
+  const c = new VLConfigController();
+  expect(c.commonConfigModel.listeningPrice).toBe('');
+  expect(c.h5ConfigModel.userAgreement).toBe('');
+});
+
+it('loads both configurations with GET', async () => {
+  const c = new VLConfigController();
+  await Promise.all([c.getCommonConfig(), c.getH5Config()]);
+  expect(c.commonConfigModel.listeningPrice).toBe('1.00元/分钟');
+  expect(c.h5ConfigModel.faq).toBe('https://h5.test/f');
+  expect(c.h5ConfigModel.platformGreenPact).toBe('');
+  expect(net.sent.map((s) => [s.path, s.method])).toEqual([
+    ['common_config', 'GET'],
+    ['h5_config', 'GET'],
+  ]);
+});
+
+it.each<[string, unknown, unknown, string | null]>([
+  ['no answer', null, null, null],
+  ['a refusal', failBody(500, '服务繁忙'), failBody(500, '服务繁忙'), '服务繁忙'],
+  ['a record that does not read', okBody({ listening_price: '2' }), okBody(['https://h5.test/x']), null],
+])('keeps the held configuration on %s', async (_name, commonAnswer, h5Answer, shown) => {
+  const c = new VLConfigController();
+  await Promise.all([c.getCommonConfig(), c.getH5Config()]);
+  net.answer('common_config', commonAnswer).answer('h5_config', h5Answer);
+  await Promise.all([c.getCommonConfig(), c.getH5Config()]);
+  expect(c.commonConfigModel.listeningPrice).toBe('1.00元/分钟');
+  expect(c.h5ConfigModel.userAgreement).toBe('https://h5.test/u');
+  if (shown) expect(showVlTost).toHaveBeenCalledWith(shown);
+  else expect(showVlTost).not.toHaveBeenCalled();
+});
+
+it('forgets the configuration when the session ends', async () => {
+  const c = new VLConfigController();
+  await c.getCommonConfig();
+  resetForSessionEnd();
+  expect(c.commonConfigModel.listeningPrice).toBe('');
+  c.onClose();
+});

@@ -1,0 +1,48 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import { Controllers, type VLController } from '../../utils/controller_registry';
+import { onSessionEnd } from '../user/session_reset';
+import { CommonConfigModel } from './model/common_config_model';
+import { H5ConfigModel } from './model/h5_config_model';
+import { VLConfigService } from './vl_config_service';
+
+/** The server's configuration and the agreement addresses, one for the process. */
+export class VLConfigController implements VLController {
+  h5ConfigModel: H5ConfigModel = new H5ConfigModel();
+  commonConfigModel: CommonConfigModel = CommonConfigModel.empty();
+  private readonly stopReset: () => void;
+
+  constructor() {
+    makeAutoObservable<VLConfigController, 'stopReset'>(this, {
+      h5ConfigModel: observableRef,
+      commonConfigModel: observableRef,
+      stopReset: false,
+    });
+    // The listening price may be the logged-in listener's own, so it goes with the session.
+    this.stopReset = onSessionEnd(() => this.reset());
+  }
+
+  onClose(): void {
+    this.stopReset();
+  }
+
+  async getH5Config(): Promise<void> {
+    const model = await VLConfigService.h5Config();
+    if (model) runInAction(() => (this.h5ConfigModel = model));
+  }
+
+  async getCommonConfig(): Promise<void> {
+    const model = await VLConfigService.commonConfig();
+    if (model) runInAction(() => (this.commonConfigModel = model));
+  }
+
+  reset(): void {
+    this.h5ConfigModel = new H5ConfigModel();
+    this.commonConfigModel = CommonConfigModel.empty();
+  }
+}
+
+/** The process's configuration controller, registered on first use. */
+export function putConfigController(): VLConfigController {
+  return Controllers.put(VLConfigController, () => new VLConfigController());
+}

@@ -1,0 +1,408 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { PrefKeys } from '../../../base/storage/keys';
+import { kvStore } from '../../../base/storage/kv_store';
+import { VLLocalStorage } from '../../../base/storage/vl_local_storage';
+import { VLNavigator } from '../../../routes/rq_navigator';
+import { Controllers } from '../../../utils/controller_registry';
+import { showVlTost } from '../../../utils/vl_toast';
+import { sessionHooks } from '../../session_hooks';
+import { VLNet } from '../../vl_net';
+import { ServiceStatus } from '../model/service_status_model';
+import { Tag } from '../model/tag';
+import { resetForSessionEnd } from '../session_reset';
+import { FakeNet, failBody, okBody } from '../testing/fake_net';
+import { genderFromText, putUserController, UserController, WORK_OFF_DONE } from '../user_controller';
+
+jest.mock('../../../config/settings');
+jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
+jest.mock('../../../routes/rq_navigator', () => ({ VLNavigator: { back: jest.fn(), offAllNamed: jest.fn() } }));
+jest.mock('../../vl_net', () => {
+  // The real envelope rule, over a faked transport.
+  const { VLNet: real } = jest.requireActual('../../vl_net');
+  return { VLNet: { fire: jest.fn(), clearLoginInfo: jest.fn(async () => {}), buildResultData: real.buildResultData } };
+});
+
+const toast = jest.mocked(showVlTost);
+
+const listenerRecord = {
+  user_profile: { uid: 20001, user_type: 2, nickname: '林老师', gender: 2, avatar: '' },
+  introduce: '你好',
+  service_quality: [{ text: '98%', type: '好评率' }],
+  tag_category: [
+    { category_name: 'specialty', tags: [{ id: 101, name: '情感困扰' }, { id: 102, name: '职场压力' }] },
+  ],
+};
+const visitorRecord = { user_profile: { uid: 10001, user_type: 1, nickname: '小雨', gender: 1, avatar: '' } };
+const status = (service_status: number, work_status: number) =>
+  okBody({ service_status, work_status, type: 0, service_uid: 0 });
+
+let net: FakeNet;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  Controllers.resetForTests();
+  kvStore.resetForTests();
+  await AsyncStorage.clear();
+  await VLLocalStorage.saveString(PrefKeys.loginUid, '20001');
+  net = new FakeNet().answer('info', okBody(listenerRecord)).answer('service_status', status(1, 1));
+});
+
+/** A controller that has loaded the listener with the given status. */
+async function loadedListener(serviceStatus = 1, workStatus = 1): Promise<UserController> {
+  net.answer('service_status', status(serviceStatus, workStatus));
+  const controller = new UserController();
+  await controller.getLoginUserInfo();
+  net.sent.length = 0;
+  return controller;
+}
+
+describe('initial state', () => {
+  it('is a visitor with no profile, status -1 and gender 3', () => {
+    const c = new UserController();
+    expect(c.userProfile).toBeUndefined();
+    expect(c.isBrole).toBe(false);
+    expect(c.serviceStatus).toBe(ServiceStatus.notLoaded);
+    expect(c.gender).toBe(3);
+    expect(c.unKnownGender).toBe(true);
+    expect(c.workActionTextInfo).toBe('上班中');
+    expect(c.greetModel.greets.map((g) => g.text)).toEqual(['']);
+    expect(c.tagConfig.category.maxCount).toBe(5);
+    expect(c.selectTags).toEqual([]);
+  });
+});
+
+describe('getLoginUserInfo', () => {
+  it('loads the stored user, then the status of that uid', async () => {
+    const c = new UserController();
+    await expect(c.getLoginUserInfo()).resolves.toBe(ServiceStatus.resting);
+    expect(net.last('info')!.query).toEqual({ profile_uid: '20001' });
+    expect(net.last('service_status')!.query).toEqual({ counselor_id: '20001' });
+    expect(net.paths()).toEqual(['info', 'service_status']);
+    expect(c.isBrole).toBe(true);
+    expect(c.isWoMan).toBe(true);
+    expect(c.specialtyList!.map((t) => t.id)).toEqual([101, 102]);
+    expect(c.audienceList).toBeUndefined();
+    expect(c.workActionTextInfo).toBe('休息中');
+  });
+
+  it('gives the visitor role for a user type other than 2', async () => {
+    net.answer('info', okBody(visitorRecord));
+    const c = new UserController();
+    await c.getLoginUserInfo();
+    expect(c.isBrole).toBe(false);
+    expect(c.isMan).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['no answer', null],
+    ['a refusal', failBody(500, '服务繁忙')],
+    ['a record without profile', okBody({ introduce: 'x' })],
+    ['a list for data', okBody([listenerRecord])],
+    ['a text body', '<html>'],
+  ])('keeps what it held on %s', async (_name, answer) => {
+    const c = await loadedListener(1, 2);
+    net.answer('info', answer);
+    await c.getLoginUserInfo();
+    expect(c.userProfile!.uid).toBe(20001);
+    expect(c.isBrole).toBe(true);
+    expect(c.gender).toBe(2);
+  });
+
+  it('asks nothing without a stored session', async () => {
+    kvStore.resetForTests();
+    await AsyncStorage.clear();
+    const c = new UserController();
+    await expect(c.getLoginUserInfo()).resolves.toBeNull();
+    expect(net.sent).toEqual([]);
+  });
+
+  it('does not ask for a status while no profile is loaded', async () => {
+    net.answer('info', null);
+    const c = new UserController();
+    await expect(c.getLoginUserInfo()).resolves.toBeNull();
+    expect(net.paths()).toEqual(['info']);
+  });
+
+  it('runs when the controller is first registered', async () => {
+    const c = putUserController();
+    expect(putUserController()).toBe(c);
+    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(net.paths()).toContain('info');
+    expect(c.isBrole).toBe(true);
+  });
+
+  it('isMyBrole reloads and answers the role', async () => {
+    const c = new UserController();
+    await expect(c.isMyBrole()).resolves.toBe(true);
+    expect(net.paths()).toEqual(['info', 'service_status']);
+  });
+});
+
+describe('getUserServiceStatus', () => {
+  it.each<[unknown, number]>([
+    [status(1, 1), ServiceStatus.resting],
+    [status(1, 0), ServiceStatus.available],
+    [status(2, 1), ServiceStatus.inService],
+    [status(7, 1), ServiceStatus.available],
+  ])('maps %j starting from available', async (answer, expected) => {
+    const c = await loadedListener(1, 2);
+    net.answer('service_status', answer);
+    await expect(c.getUserServiceStatus()).resolves.toBe(expected);
+    expect(c.serviceStatus).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['no answer', null],
+    ['a status missing a key', okBody({ service_status: 2, work_status: 1 })],
+  ])('answers null and keeps the status on %s', async (_name, answer) => {
+    const c = await loadedListener(1, 2);
+    net.answer('service_status', answer);
+    await expect(c.getUserServiceStatus()).resolves.toBeNull();
+    expect(c.serviceStatus).toBe(ServiceStatus.available);
+  });
+});
+
+describe('workAction', () => {
+  it.each<[string, [number, number] | null, 'on' | 'off', unknown, number | null]>([
+    ['status -1, on accepted', null, 'on', okBody(), 0],
+    ['resting, on accepted', [1, 1], 'on', okBody(), 0],
+    ['resting, profile incomplete', [1, 1], 'on', failBody(2003, '请先完善个人资料后再上班'), 2003],
+    ['resting, on refused', [1, 1], 'on', failBody(2002, '只有倾听师可以上班'), null],
+    ['resting, no answer', [1, 1], 'on', null, null],
+    ['available, off accepted', [1, 2], 'off', okBody(), WORK_OFF_DONE],
+    ['in service, off accepted', [2, 2], 'off', okBody(), WORK_OFF_DONE],
+    ['available, off refused', [1, 2], 'off', failBody(500, '稍后再试'), null],
+    ['in service, no answer', [2, 2], 'off', null, null],
+  ])('%s', async (_name, start, action, answer, expected) => {
+    const c = start ? await loadedListener(...start) : new UserController();
+    net.answer('work', answer);
+    await expect(c.workAction()).resolves.toBe(expected);
+    expect(net.last('work')!.body).toEqual({ action });
+    const message = (answer as { message?: string } | null)?.message;
+    if (answer && (answer as { code: number }).code !== 0) expect(toast).toHaveBeenCalledWith(message);
+    else expect(toast).not.toHaveBeenCalled();
+    // The status is reloaded behind the answer whenever a profile is held.
+    if (start) expect(net.paths()).toEqual(['work', 'service_status']);
+    else expect(net.paths()).toEqual(['work']);
+  });
+
+  it('shows the new status once the reload arrived', async () => {
+    const c = await loadedListener(1, 1);
+    net.answer('work', okBody()).answer('service_status', status(1, 2));
+    await c.workAction();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.serviceStatus).toBe(ServiceStatus.available);
+    expect(c.workActionTextInfo).toBe('上班中');
+  });
+});
+
+describe('updateUserInfo', () => {
+  it.each<[string, number]>([
+    ['男', 1],
+    ['女', 2],
+    ['保密', 3],
+    ['其他', 0],
+  ])('sends %s as %i', (text, gender) => {
+    expect(genderFromText(text)).toBe(gender);
+  });
+
+  it('applies an accepted edit to the profile and the gender', async () => {
+    const c = await loadedListener();
+    net.answer('edit', okBody());
+    await expect(c.updateUserInfo('保密')).resolves.toBe(true);
+    expect(net.last('edit')!.body).toEqual({ gender: 3 });
+    expect(c.gender).toBe(3);
+    expect(c.userProfile!.gender).toBe(3);
+    expect(toast).toHaveBeenCalledWith('修改成功');
+  });
+
+  it.each<[string, unknown]>([
+    ['a refusal', failBody(1003, '只能修改自己的资料')],
+    ['no answer', null],
+  ])('keeps the old gender on %s', async (_name, answer) => {
+    const c = await loadedListener();
+    net.answer('edit', answer);
+    await expect(c.updateUserInfo('男')).resolves.toBe(false);
+    expect(c.gender).toBe(2);
+    expect(c.userProfile!.gender).toBe(2);
+    if (answer) expect(toast).toHaveBeenCalledWith('只能修改自己的资料');
+    expect(toast).not.toHaveBeenCalledWith('修改成功');
+  });
+});
+
+describe('tags', () => {
+  const config = okBody({
+    category: {
+      category_name: 'specialty',
+      max_count: 3,
+      min_count: 1,
+      tags: [
+        { id: 101, name: '情感困扰' },
+        { id: 102, name: '职场压力' },
+        { id: 104, name: '焦虑失眠' },
+      ],
+    },
+  });
+
+  it('loads a category with the user\'s current tags preselected', async () => {
+    const c = await loadedListener();
+    net.answer('tag_config', config);
+    await c.getTagConfig('specialty');
+    expect(net.last('tag_config')!.query).toEqual({ category_name: 'specialty' });
+    expect(c.tagConfig.category.maxCount).toBe(3);
+    expect(c.selectTags.map((t) => t.id)).toEqual([101, 102]);
+  });
+
+  it('empties the choice before the load and keeps it empty when the load fails', async () => {
+    const c = await loadedListener();
+    net.answer('tag_config', config);
+    await c.getTagConfig('specialty');
+    net.answer('tag_config', null);
+    await c.getTagConfig('specialty');
+    expect(c.selectTags).toEqual([]);
+    expect(c.tagConfig.category.tags).toEqual([]);
+    expect(c.tagConfig.category.maxCount).toBe(3);
+  });
+
+  it('saves the chosen ids in order, then reloads the user and goes back', async () => {
+    const c = await loadedListener();
+    c.setSelectTags([new Tag(104, '焦虑失眠'), new Tag(101, '情感困扰')]);
+    net.answer('update_tag', okBody());
+    await expect(c.updateTag('specialty')).resolves.toBe(true);
+    expect(net.last('update_tag')!.body).toEqual({ category_name: 'specialty', tags: [104, 101] });
+    expect(toast).toHaveBeenCalledWith('更新标签成功');
+    expect(c.selectTags).toEqual([]);
+    expect(VLNavigator.back).toHaveBeenCalledTimes(1);
+    expect(net.paths()).toContain('info');
+  });
+
+  it('keeps the choice and the page when the server refuses', async () => {
+    const c = await loadedListener();
+    c.setSelectTags([new Tag(104, '焦虑失眠')]);
+    net.answer('update_tag', failBody(400, '请选择1到3个标签'));
+    await expect(c.updateTag('specialty')).resolves.toBe(false);
+    expect(toast).toHaveBeenCalledWith('请选择1到3个标签');
+    expect(c.selectTags.map((t) => t.id)).toEqual([104]);
+    expect(VLNavigator.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('greetings, feedback, report, block', () => {
+  it('takes the greetings the server sends and keeps them on a bad answer', async () => {
+    const c = await loadedListener();
+    net.answer('get_greet', okBody({ rules: ['r'], greets: [{ text: '你好' }] }));
+    await c.getGreets();
+    net.answer('get_greet', okBody({ rules: 'r' }));
+    await c.getGreets();
+    expect(c.greetModel.greets.map((g) => g.text)).toEqual(['你好']);
+  });
+
+  it.each<['feedback' | 'report', (c: UserController) => Promise<boolean>, Record<string, unknown>, string]>([
+    ['feedback', (c) => c.submitFeedback('很好用'), { content: '很好用' }, '提交成功'],
+    [
+      'report',
+      (c) => c.report(10002, '', '骚扰'),
+      { peer_id: 10002, content: '', type: '骚扰' },
+      '提交成功,审核人员会审核对方是否存在违规操作',
+    ],
+  ])('%s goes back only when accepted', async (path, act, body, success) => {
+    const c = await loadedListener();
+    net.answer(path, failBody(400, '参数错误'));
+    await expect(act(c)).resolves.toBe(false);
+    expect(VLNavigator.back).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenLastCalledWith('参数错误');
+    net.answer(path, okBody());
+    await expect(act(c)).resolves.toBe(true);
+    expect(net.last(path)!.body).toEqual(body);
+    expect(toast).toHaveBeenLastCalledWith(success);
+    expect(VLNavigator.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('blocks a user: 0 with its toast, null on a refusal', async () => {
+    const c = await loadedListener();
+    net.answer('black/add', okBody());
+    await expect(c.addBlack(10002)).resolves.toBe(0);
+    expect(toast).toHaveBeenLastCalledWith('已拉黑该用户');
+    expect(net.last('black/add')!.body).toEqual({ peer_id: 10002 });
+    net.answer('black/add', failBody(1002, '不能拉黑自己'));
+    await expect(c.addBlack(20001)).resolves.toBeNull();
+    expect(toast).toHaveBeenLastCalledWith('不能拉黑自己');
+  });
+});
+
+describe('logout and closeAccount', () => {
+  const gate = jest.spyOn(sessionHooks, 'checkEnableOneKeyLogin');
+
+  it.each<['logout' | 'close_account', (c: UserController) => Promise<boolean>]>([
+    ['logout', (c) => c.logout()],
+    ['close_account', (c) => c.closeAccount()],
+  ])('%s keeps the session when refused', async (path, act) => {
+    const c = await loadedListener();
+    net.answer(path, failBody(500, '稍后再试'));
+    await expect(act(c)).resolves.toBe(false);
+    expect(VLNet.clearLoginInfo).not.toHaveBeenCalled();
+    expect(VLNavigator.offAllNamed).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('稍后再试');
+  });
+
+  it('logout clears the session, then the one-key gate decides', async () => {
+    const c = await loadedListener();
+    net.answer('logout', okBody());
+    gate.mockResolvedValueOnce(true);
+    await expect(c.logout()).resolves.toBe(true);
+    expect(toast).toHaveBeenCalledWith('退出登录成功');
+    expect(VLNet.clearLoginInfo).toHaveBeenCalledTimes(1);
+    expect(VLNavigator.offAllNamed).not.toHaveBeenCalled();
+    gate.mockResolvedValueOnce(false);
+    await c.logout();
+    expect(VLNavigator.offAllNamed).toHaveBeenCalledWith('/login');
+  });
+
+  it('closeAccount clears the session and opens the login page', async () => {
+    const c = await loadedListener();
+    net.answer('close_account', okBody());
+    await expect(c.closeAccount()).resolves.toBe(true);
+    expect(toast).toHaveBeenCalledWith('账号注销成功');
+    expect(VLNet.clearLoginInfo).toHaveBeenCalledTimes(1);
+    expect(VLNavigator.offAllNamed).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('session end', () => {
+  it('returns the controller to its initial values', async () => {
+    const c = await loadedListener(2, 2);
+    net.answer('get_greet', okBody({ rules: [], greets: [{ text: 'x' }] }));
+    await c.getGreets();
+    c.setSelectTags([new Tag(1, 'a')]);
+    resetForSessionEnd();
+    expect(c.userProfile).toBeUndefined();
+    expect(c.isBrole).toBe(false);
+    expect(c.serviceStatus).toBe(ServiceStatus.notLoaded);
+    expect(c.gender).toBe(3);
+    expect(c.greetModel.greets.map((g) => g.text)).toEqual(['']);
+    expect(c.selectTags).toEqual([]);
+  });
+
+  it('drops answers that were asked for in the session that ended', async () => {
+    const c = new UserController();
+    let release!: () => void;
+    net.answer('info', () => new Promise((resolve) => (release = () => resolve(okBody(listenerRecord)))));
+    const loading = c.getLoginUserInfo();
+    await new Promise((r) => setTimeout(r, 0));
+    resetForSessionEnd();
+    release();
+    await loading;
+    expect(c.userProfile).toBeUndefined();
+    expect(c.isBrole).toBe(false);
+  });
+
+  it('no longer resets a controller that was removed', async () => {
+    const c = putUserController();
+    Controllers.delete(UserController);
+    const held = c.userModel;
+    resetForSessionEnd();
+    expect(c.userModel).toBe(held);
+  });
+});

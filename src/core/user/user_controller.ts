@@ -1,0 +1,203 @@
+import { action, computed, makeObservable, observableRef, observableShallow, override, runInAction } from 'mobx';
+
+import { PrefKeys } from '../../base/storage/keys';
+import { VLLocalStorage } from '../../base/storage/vl_local_storage';
+import { RouteNames } from '../../routes/route_names';
+import { VLNavigator } from '../../routes/rq_navigator';
+import { Controllers } from '../../utils/controller_registry';
+import { sessionHooks } from '../session_hooks';
+import { VLNet } from '../vl_net';
+import { GreetModel } from './model/greet_model';
+import { ServiceStatus } from './model/service_status_model';
+import type { Tag } from './model/tag';
+import { TagConfigModel } from './model/tag_config_model';
+import { Gender } from './model/user_profile';
+import { onSessionEnd } from './session_reset';
+import { VLBaseUserController } from './vl_base_user_controller';
+import { VLUserService } from './vl_user_service';
+
+/** What `workAction` answers when the listener went off duty. */
+export const WORK_OFF_DONE = 100;
+
+const GENDER_BY_TEXT: Readonly<Record<string, number>> = {
+  男: Gender.male,
+  女: Gender.female,
+  保密: Gender.undisclosed,
+};
+
+/** The gender number of a choice on the profile page; an unknown text is "other". */
+export function genderFromText(text: string): number {
+  return GENDER_BY_TEXT[text] ?? Gender.other;
+}
+
+/**
+ * The logged-in user, one for the process: role, status, tags and greetings. When the session
+ * ends it returns to its initial values (`resetForSessionEnd` of ./session_reset).
+ */
+export class UserController extends VLBaseUserController {
+  greetModel: GreetModel = GreetModel.initial();
+  tagConfig: TagConfigModel = TagConfigModel.initial();
+  /** The tags chosen on the tag page. */
+  selectTags: Tag[] = [];
+  private readonly stopReset: () => void;
+
+  constructor() {
+    super();
+    makeObservable<UserController, 'resetUserState'>(this, {
+      greetModel: observableRef,
+      tagConfig: observableRef,
+      selectTags: observableShallow,
+      isBrole: computed,
+      workActionTextInfo: computed,
+      setSelectTags: action,
+      resetUserState: override,
+    });
+    this.stopReset = onSessionEnd(() => this.resetUserState());
+  }
+
+  onReady(): void {
+    void this.getLoginUserInfo();
+  }
+
+  onClose(): void {
+    this.stopReset();
+  }
+
+  /** A listener (the B role); a visitor also while no profile is held. */
+  get isBrole(): boolean {
+    return this.userProfile?.isListener ?? false;
+  }
+
+  get workActionTextInfo(): string {
+    return this.serviceStatus === ServiceStatus.resting ? '休息中' : '上班中';
+  }
+
+  async isMyBrole(): Promise<boolean> {
+    await this.getLoginUserInfo();
+    return this.isBrole;
+  }
+
+  /**
+   * Reloads the logged-in user, then the service status; answers the status (null when its request
+   * failed). Without a stored session there is nobody to load.
+   */
+  async getLoginUserInfo(): Promise<number | null> {
+    const uid = await VLLocalStorage.getString(PrefKeys.loginUid, '');
+    if (uid) await this.loadUser(uid);
+    return this.getUserServiceStatus();
+  }
+
+  /**
+   * Switches duty: off while available or serving, on otherwise. Going off answers WORK_OFF_DONE only
+   * when the server accepted; going on answers the server's result (0, 2003 or null). The status is
+   * reloaded behind it either way.
+   */
+  async workAction(): Promise<number | null> {
+    const goingOff =
+      this.serviceStatus === ServiceStatus.available || this.serviceStatus === ServiceStatus.inService;
+    const answer = await VLUserService.work(goingOff ? 'off' : 'on');
+    void this.getUserServiceStatus();
+    if (goingOff) return answer === 0 ? WORK_OFF_DONE : null;
+    return answer;
+  }
+
+  setSelectTags(tags: readonly Tag[]): void {
+    this.selectTags = [...tags];
+  }
+
+  /** Loads the choice of one category, with the user's current tags of it preselected. */
+  async getTagConfig(categoryName: string): Promise<void> {
+    const since = this.generation;
+    runInAction(() => {
+      this.selectTags = [];
+      this.tagConfig = this.tagConfig.withoutTags();
+    });
+    const model = await VLUserService.getTagConfig(categoryName);
+    if (!model || since !== this.generation) return;
+    runInAction(() => {
+      this.tagConfig = model;
+      const held = this.tagCategory.filter((c) => c.categoryName === categoryName).pop();
+      if (held) this.selectTags = [...held.tags];
+    });
+  }
+
+  /** Saves the chosen tags of the category; when accepted, reloads the user and leaves the page. */
+  async updateTag(categoryName: string): Promise<boolean> {
+    const answer = await VLUserService.updateTag(
+      categoryName,
+      this.selectTags.map((t) => t.id),
+    );
+    if (!answer) return false;
+    runInAction(() => {
+      this.selectTags = [];
+    });
+    void this.getLoginUserInfo();
+    VLNavigator.back();
+    return true;
+  }
+
+  async getGreets(): Promise<void> {
+    const since = this.generation;
+    const model = await VLUserService.getGreets();
+    if (!model || since !== this.generation) return;
+    runInAction(() => {
+      this.greetModel = model;
+    });
+  }
+
+  /** Changes the gender; the held value changes only when the server accepted. */
+  async updateUserInfo(genderText: string): Promise<boolean> {
+    const gender = genderFromText(genderText);
+    const since = this.generation;
+    const answer = await VLUserService.updateUserInfo(gender);
+    if (!answer || since !== this.generation) return false;
+    runInAction(() => {
+      this.userModel = this.userModel.withGender(gender);
+      this.gender = gender;
+    });
+    return true;
+  }
+
+  async submitFeedback(content: string): Promise<boolean> {
+    return this.leaveWhenAccepted(VLUserService.feedBack(content));
+  }
+
+  async report(peerId: number, content: string, type: string): Promise<boolean> {
+    return this.leaveWhenAccepted(VLUserService.report(peerId, content, type));
+  }
+
+  /** Ends the session only when the server accepted the logout; the one-key gate may take over. */
+  async logout(): Promise<boolean> {
+    if (!(await VLUserService.logout())) return false;
+    await VLNet.clearLoginInfo();
+    const gateTookOver = await sessionHooks.checkEnableOneKeyLogin().catch(() => false);
+    if (!gateTookOver) VLNavigator.offAllNamed(RouteNames.login);
+    return true;
+  }
+
+  /** Ends the session only when the server closed the account. */
+  async closeAccount(): Promise<boolean> {
+    if (!(await VLUserService.closeAccount())) return false;
+    await VLNet.clearLoginInfo();
+    VLNavigator.offAllNamed(RouteNames.login);
+    return true;
+  }
+
+  protected override resetUserState(): void {
+    super.resetUserState();
+    this.greetModel = GreetModel.initial();
+    this.tagConfig = TagConfigModel.initial();
+    this.selectTags = [];
+  }
+
+  private async leaveWhenAccepted(sent: Promise<unknown>): Promise<boolean> {
+    if (!(await sent)) return false;
+    VLNavigator.back();
+    return true;
+  }
+}
+
+/** The process's user controller, registered on first use. */
+export function putUserController(): UserController {
+  return Controllers.put(UserController, () => new UserController());
+}

@@ -1,0 +1,107 @@
+import { HttpMethod, VLUserRequest } from '../../base/http/base_request';
+import { showVlTost } from '../../utils/vl_toast';
+import { VLNet } from '../vl_net';
+import { fetchModel } from './fetch_model';
+import { GreetModel } from './model/greet_model';
+import { asMap, type JsonMap } from './model/json_fields';
+import { ServiceStatusModel } from './model/service_status_model';
+import { TagConfigModel } from './model/tag_config_model';
+import { UserModel } from './model/user_model';
+
+/** The server's answer when a listener's profile is not complete enough to go on duty. */
+export const WORK_PROFILE_INCOMPLETE = 2003;
+
+export type WorkAction = 'on' | 'off';
+
+function request(path: string, method: HttpMethod = HttpMethod.POST): VLUserRequest {
+  const req = new VLUserRequest();
+  req.path = path;
+  req.method = method;
+  return req;
+}
+
+/** Shows the server's reason for a refusal, when it gave one. */
+function showServerMessage(body: JsonMap): void {
+  if (typeof body.message === 'string' && body.message) showVlTost(body.message);
+}
+
+/**
+ * Sends a request whose outcome is told by "code": on 0 shows `successText` and answers the whole
+ * body; otherwise shows the server's message and answers null.
+ */
+async function fireAccepted(req: VLUserRequest, successText: string): Promise<JsonMap | null> {
+  const body = asMap(await VLNet.fire(req));
+  if (!body) return null;
+  if (body.code === 0) {
+    showVlTost(successText);
+    return body;
+  }
+  showServerMessage(body);
+  return null;
+}
+
+/** The logged-in user's endpoints. */
+export const VLUserService = {
+  getUserInfo(profileUid: string): Promise<UserModel | null> {
+    return fetchModel(request('info', HttpMethod.GET).addQuery('profile_uid', profileUid), UserModel.fromJson);
+  },
+
+  getUserServiceStatus(counselorId: string): Promise<ServiceStatusModel | null> {
+    const req = request('service_status', HttpMethod.GET).addQuery('counselor_id', counselorId);
+    return fetchModel(req, ServiceStatusModel.fromJson);
+  },
+
+  /** 0 when accepted, 2003 when the profile is incomplete, null otherwise; refusals show their message. */
+  async work(action: WorkAction): Promise<number | null> {
+    const body = asMap(await VLNet.fire(request('work').add('action', action)));
+    if (!body) return null;
+    if (body.code === 0) return 0;
+    showServerMessage(body);
+    return body.code === WORK_PROFILE_INCOMPLETE ? WORK_PROFILE_INCOMPLETE : null;
+  },
+
+  async addBlack(peerId: number): Promise<number | null> {
+    return (await fireAccepted(request('black/add').add('peer_id', peerId), '已拉黑该用户')) ? 0 : null;
+  },
+
+  /** Tells the server the app was activated on this device; the answer does not matter. */
+  async activeDevice(): Promise<void> {
+    await VLNet.fire(request('device/active', HttpMethod.GET));
+  },
+
+  closeAccount(): Promise<JsonMap | null> {
+    return fireAccepted(request('close_account'), '账号注销成功');
+  },
+
+  updateTag(categoryName: string, tagIds: readonly number[]): Promise<JsonMap | null> {
+    const req = request('update_tag').add('category_name', categoryName).add('tags', [...tagIds]);
+    return fireAccepted(req, '更新标签成功');
+  },
+
+  getTagConfig(categoryName: string): Promise<TagConfigModel | null> {
+    const req = request('tag_config', HttpMethod.GET).addQuery('category_name', categoryName);
+    return fetchModel(req, TagConfigModel.fromJson);
+  },
+
+  getGreets(): Promise<GreetModel | null> {
+    return fetchModel(request('get_greet', HttpMethod.GET), GreetModel.fromJson);
+  },
+
+  /** Accepted only on code 0; a refusal shows its message, so the caller keeps the old value. */
+  updateUserInfo(gender: number): Promise<JsonMap | null> {
+    return fireAccepted(request('edit').add('gender', gender), '修改成功');
+  },
+
+  feedBack(content: string): Promise<JsonMap | null> {
+    return fireAccepted(request('feedback').add('content', content), '提交成功');
+  },
+
+  report(peerId: number, content: string, type: string): Promise<JsonMap | null> {
+    const req = request('report').add('peer_id', peerId).add('content', content).add('type', type);
+    return fireAccepted(req, '提交成功,审核人员会审核对方是否存在违规操作');
+  },
+
+  logout(): Promise<JsonMap | null> {
+    return fireAccepted(request('logout'), '退出登录成功');
+  },
+};
