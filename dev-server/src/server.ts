@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerCommon } from './api/common';
 import { registerDevTools } from './api/dev_tools';
 import { registerLogIntake } from './api/log_intake';
+import { registerLogin } from './api/login';
 import { installSessionCheck } from './session';
 import { DevState } from './state';
 
@@ -26,6 +27,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerCommon(app, state);
   registerLogIntake(app, state);
   registerDevTools(app, state);
+  registerLogin(app, state);
 
   const dist = options.distDir && path.resolve(options.distDir);
   if (dist && existsSync(path.join(dist, 'index.html'))) {
