@@ -1,5 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -7,7 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialRoute } from './routes/initial_route';
 import { navigationRef } from './routes/navigation_ref';
-import { onNavigationStateChange } from './routes/route_change_handler';
+import { onNavigationStateChange, topRoute } from './routes/route_change_handler';
 import { ROUTE_TABLE, type Transition } from './routes/route_table';
 import { INTERNAL_PAGES, ROUTE_PAGES } from './routes/routes';
 import { DIALOG_ROUTE, DialogRouteScreen, dialogRouteOptions } from './utils/dialog_route';
@@ -39,6 +45,26 @@ const TRANSITIONS: Record<Transition, StackNavigationOptions> = {
   },
 };
 
+/** react-native-web renders `dataSet` as data-* attributes; the native views ignore it. */
+const webData = (route: string) => ({ dataSet: { route } }) as object;
+
+/** The app's outermost view; on the web it carries the top route's name as data-route. */
+const RouteMarkedRoot = observer(function RouteMarkedRoot(props: {
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      style={[styles.root, { width: props.width, height: props.height }]}
+      testID="app-root"
+      {...webData(topRoute.get())}
+    >
+      {props.children}
+    </View>
+  );
+});
+
 /** The root view: screen fitting, the navigator with every route, and the overlay host above it. */
 export function MyApp() {
   // Reading the window size here re-lays the app out when the screen size changes.
@@ -48,7 +74,7 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <RootErrorBoundary>
-          <View style={[styles.root, { width, height }]} testID="app-root">
+          <RouteMarkedRoot width={width} height={height}>
             <NavigationContainer
               ref={navigationRef}
               theme={VLLightTheme}
@@ -77,11 +103,15 @@ export function MyApp() {
                     initialParams={name === start.name ? start.params : undefined}
                   />
                 ))}
-                <Stack.Screen name={DIALOG_ROUTE} component={DialogRouteScreen} options={dialogRouteOptions} />
+                <Stack.Screen
+                  name={DIALOG_ROUTE}
+                  component={DialogRouteScreen}
+                  options={dialogRouteOptions}
+                />
               </Stack.Navigator>
             </NavigationContainer>
             <OverlayHost />
-          </View>
+          </RouteMarkedRoot>
         </RootErrorBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>

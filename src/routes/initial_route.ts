@@ -11,6 +11,15 @@ export interface InitialRoute {
   params: RouteArgs;
 }
 
+/** A malformed escape in the address keeps its raw text rather than stopping the start. */
+function decodePath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 /**
  * Where the app starts. On a device always at the welcome page. The web build also honours the
  * address it was opened with: a path names a route (its query gives the arguments, through the route's
@@ -26,7 +35,7 @@ export function initialRoute(): InitialRoute {
     if (query.link) PendingDeepLink.set(query.link);
     return { name: RouteNames.welcome, params: {} };
   }
-  return VLNavigator.resolve(decodeURIComponent(pathname), query);
+  return VLNavigator.resolve(decodePath(pathname), query);
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import { observable, runInAction } from 'mobx';
 
 import { routeObserver } from './route_observer';
 import { VLNotifyListener } from './vl_notify_listener';
@@ -6,6 +7,9 @@ import { VLNotifyListener } from './vl_notify_listener';
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
 let lastTopKey: string | undefined;
+
+/** The name of the route on top, observable; the root view exposes it to end-to-end tests. */
+export const topRoute = observable.box('');
 
 /**
  * Runs after every change of the navigation state: the route observer hears the new stack and the
@@ -19,5 +23,6 @@ export function onNavigationStateChange(state: AnyState): void {
   const topKey = top.key ?? top.name;
   if (topKey === lastTopKey) return;
   lastTopKey = topKey;
+  runInAction(() => topRoute.set(top.name));
   VLNotifyListener.routingCallback({ current: top.name });
 }
