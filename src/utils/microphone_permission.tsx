@@ -1,0 +1,42 @@
+import { requestRecordingPermissionsAsync } from 'expo-audio';
+import { Linking, StyleSheet, Text } from 'react-native';
+
+import { vlLog } from '../base/log/vl_log';
+import { pt } from '../base/size/vl_screen_util';
+import { closeTopDialog } from './dialog_route';
+import { showVlDialog } from './vl_dialog';
+
+async function microphoneGranted(): Promise<boolean> {
+  try {
+    return (await requestRecordingPermissionsAsync()).granted;
+  } catch (error) {
+    vlLog.warn('microphone permission request failed', error);
+    return false;
+  }
+}
+
+function openAppSettings(): void {
+  Linking.openSettings().catch((error: unknown) => vlLog.warn('cannot open the system settings', error));
+}
+
+/**
+ * Asks for the microphone. Granted: closes a dialog that is open (the prompt of an earlier refusal)
+ * and answers true. Otherwise shows the prompt and answers false at once; the caller asks again
+ * next time.
+ */
+export async function microphonePermissionDetection(): Promise<boolean> {
+  if (await microphoneGranted()) {
+    closeTopDialog();
+    return true;
+  }
+  showVlDialog('', openAppSettings, '麦克风权限', {
+    content: <Text style={styles.content}>语音通话中需要使用到您的麦克风来传递声音，需要您打开“麦克风”权限</Text>,
+    textCancel: '拒绝',
+    textConfirm: '去打开',
+  });
+  return false;
+}
+
+const styles = StyleSheet.create({
+  content: { fontSize: pt(13), color: '#333333', lineHeight: pt(20), marginBottom: pt(20) },
+});

@@ -1,0 +1,218 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+
+import { pt } from '../base/size/vl_screen_util';
+import { GradientButton } from '../widgets/gradient_button';
+import { openDialogRoute, useRunThenClose } from './dialog_route';
+
+/** The dim behind a standard dialog. */
+const BARRIER = 'rgba(0,0,0,0.54)';
+/** The half-transparent dim behind the confirmation dialogs on the light gradient. */
+const BARRIER_HALF = 'rgba(0,0,0,0.5)';
+const CYAN_BG: readonly [ColorValue, ColorValue] = ['#EBFFFC', '#FFFFFF'];
+const GREY_BUTTON: readonly [ColorValue, ColorValue] = ['#EBEBEB', '#EBEBEB'];
+
+type WillPop = () => boolean | Promise<boolean>;
+
+interface ButtonRowProps {
+  cancelText: string;
+  confirmText: string;
+  onCancel?: () => void;
+  onConfirm?: () => void;
+}
+
+/** Grey cancel on the left, teal confirm on the right, 105 × 49 each. */
+function DialogButtons({ cancelText, confirmText, onCancel, onConfirm }: ButtonRowProps) {
+  const runThenClose = useRunThenClose();
+  return (
+    <View style={styles.buttons}>
+      <GradientButton
+        width={pt(105)}
+        height={pt(49)}
+        text={cancelText}
+        fontSize={pt(15)}
+        opacity={1}
+        textColor="#666666"
+        colors={GREY_BUTTON}
+        onPressed={() => runThenClose(onCancel)}
+      />
+      <GradientButton
+        width={pt(105)}
+        height={pt(49)}
+        text={confirmText}
+        fontSize={pt(15)}
+        opacity={1}
+        textColor="#FFFFFF"
+        onPressed={() => runThenClose(onConfirm)}
+      />
+    </View>
+  );
+}
+
+export interface VlDialogOptions {
+  content?: ReactNode;
+  onCancel?: () => void;
+  /** Asked by the back key and a tap outside; false keeps the dialog. Without it both just close. */
+  onWillPop?: WillPop;
+  textCancel?: string;
+  textConfirm?: string;
+}
+
+/** The standard two-button dialog. Answers the dialog's id (null without a navigator). */
+export function showVlDialog(
+  message: string,
+  onConfirm: (() => void) | undefined,
+  title: string,
+  { content, onCancel, onWillPop, textCancel = '取消', textConfirm = '确定' }: VlDialogOptions = {},
+): string | null {
+  return openDialogRoute({
+    kind: 'dialog',
+    placement: 'center',
+    barrierColor: BARRIER,
+    dismissOnBack: true,
+    dismissOnBarrier: true,
+    onWillPop,
+    render: () => (
+      <View style={[styles.card, styles.standard]} testID="vl-dialog">
+        <Text style={styles.standardTitle}>{title}</Text>
+        <View style={styles.standardBody}>
+          {content ?? (
+            <View style={styles.messageBox}>
+              <Text style={styles.message}>{message}</Text>
+            </View>
+          )}
+          <DialogButtons cancelText={textCancel} confirmText={textConfirm} onCancel={onCancel} onConfirm={onConfirm} />
+        </View>
+      </View>
+    ),
+  });
+}
+
+export interface VlDialogEmptyOptions {
+  actions?: ReactNode;
+  backgroundColor?: ColorValue;
+  onWillPop?: WillPop;
+  /** The dialog's name, to tell it apart (e.g. "/clickFindService"). */
+  settings?: string;
+}
+
+/** A dialog made only of the caller's views: the content, then the actions. */
+export function showVlDialogEmpty(
+  content: ReactNode,
+  { actions, backgroundColor = '#FFFFFF', onWillPop, settings }: VlDialogEmptyOptions = {},
+): string | null {
+  return openDialogRoute({
+    kind: 'dialog',
+    name: settings,
+    placement: 'center',
+    barrierColor: BARRIER,
+    dismissOnBack: true,
+    dismissOnBarrier: true,
+    onWillPop,
+    render: () => (
+      <View style={[styles.card, styles.empty, { backgroundColor }]} testID="vl-dialog">
+        {content}
+        {actions}
+      </View>
+    ),
+  });
+}
+
+interface CyanDialogProps {
+  title: string;
+  content: ReactNode;
+  cancelText: string;
+  confirmText: string;
+  onConfirm?: () => void;
+  fullWidth?: boolean;
+}
+
+function CyanDialog({ title, content, cancelText, confirmText, onConfirm, fullWidth }: CyanDialogProps) {
+  return (
+    <LinearGradient
+      colors={CYAN_BG}
+      start={{ x: 0.5, y: 0 }}
+      end={{ x: 0.5, y: 1 }}
+      style={[styles.card, styles.cyan, fullWidth ? styles.fullWidth : styles.standard]}
+      testID="vl-dialog"
+    >
+      <Text style={styles.cyanTitle}>{title}</Text>
+      {content}
+      <DialogButtons cancelText={cancelText} confirmText={confirmText} onConfirm={onConfirm} />
+    </LinearGradient>
+  );
+}
+
+export interface VlCyanDialogOptions {
+  settings?: string;
+  textConfirm?: string;
+}
+
+/** A confirmation on the light gradient; a tap outside does not close it, the back key does. */
+export function showVlCyanBgDialogEmpty(
+  content: ReactNode,
+  onConfirm: (() => void) | undefined,
+  title: string,
+  { settings, textConfirm = '确定' }: VlCyanDialogOptions = {},
+): string | null {
+  return openDialogRoute({
+    kind: 'dialog',
+    name: settings,
+    placement: 'center',
+    barrierColor: BARRIER_HALF,
+    dismissOnBack: true,
+    dismissOnBarrier: false,
+    render: () => (
+      <CyanDialog title={title} content={content} cancelText="取消" confirmText={textConfirm} onConfirm={onConfirm} />
+    ),
+  });
+}
+
+/** The phone-state permission reminder; "不再提示" only closes it (nothing is stored). */
+export function showMyDialog(content: ReactNode, onConfirm: (() => void) | undefined, onWillPop: WillPop): string | null {
+  return openDialogRoute({
+    kind: 'dialog',
+    placement: 'center',
+    barrierColor: BARRIER,
+    dismissOnBack: true,
+    dismissOnBarrier: true,
+    onWillPop,
+    render: () => (
+      <CyanDialog
+        title="手机状态信息权限"
+        content={content}
+        cancelText="不再提示"
+        confirmText="去设置"
+        onConfirm={onConfirm}
+        fullWidth
+      />
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: pt(20), overflow: 'hidden' },
+  standard: { width: pt(280), backgroundColor: '#FFFFFF' },
+  fullWidth: { alignSelf: 'stretch' },
+  empty: { minWidth: 280, maxWidth: '100%', marginHorizontal: 40 },
+  standardTitle: {
+    marginTop: pt(28),
+    fontSize: pt(16),
+    fontWeight: 'bold',
+    color: '#333333',
+    textAlign: 'center',
+  },
+  standardBody: { paddingTop: pt(15), paddingHorizontal: pt(25), paddingBottom: pt(25) },
+  messageBox: { height: 65, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: pt(14), color: '#666666', textAlign: 'center' },
+  cyan: { paddingHorizontal: pt(25), paddingBottom: pt(25) },
+  cyanTitle: {
+    marginVertical: pt(18),
+    fontSize: pt(16),
+    fontWeight: 'bold',
+    color: '#333333',
+    textAlign: 'center',
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: pt(8) },
+});
