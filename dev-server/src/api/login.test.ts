@@ -6,7 +6,13 @@ import type { FastifyInstance } from 'fastify';
 import { encryptUtils } from '../../../src/utils/encrypt_utils';
 import { buildServer } from '../server';
 import type { DevState } from '../state';
-import { DEVICE_PHONE, LoginErrors, SMS_CODE_LIFETIME_MS, SMS_MAX_WRONG_TRIES } from './login';
+import {
+  DEVICE_PHONE,
+  issueCarrierToken,
+  LoginErrors,
+  SMS_CODE_LIFETIME_MS,
+  SMS_MAX_WRONG_TRIES,
+} from './login';
 
 jest.mock('../../../src/config/settings');
 
@@ -198,6 +204,13 @@ describe('one-key login', () => {
     expect(state.sessionUid(String(device.uid), first.body.data.sid)).toBe(device.uid);
     const again = await post('/api/v1/user/user/one_click_login', { access_token: token });
     expect(again.body).toMatchObject(LoginErrors.oneKeyRefused);
+  });
+
+  test('the host stand-in can issue a token in-process', async () => {
+    const { body } = await post('/api/v1/user/user/one_click_login', {
+      access_token: issueCarrierToken(state, SEEDED_VISITOR.phone),
+    });
+    expect(body.data).toMatchObject({ uid: SEEDED_VISITOR.uid, is_register: false });
   });
 
   test('the token of a new number registers it', async () => {

@@ -97,6 +97,35 @@ function accountOf(state: DevState, phone: string): { user: SeedUser; isRegister
   return { user, isRegister: true };
 }
 
+interface LoginStore {
+  smsCodes: Map<string, SmsCode>;
+  carrierTokens: Map<string, CarrierToken>;
+}
+
+const stores = new WeakMap<DevState, LoginStore>();
+
+/** The codes and tokens issued by one server, forgotten at each reset. */
+function storeOf(state: DevState): LoginStore {
+  let store = stores.get(state);
+  if (!store) {
+    const created: LoginStore = { smsCodes: new Map(), carrierTokens: new Map() };
+    state.onReset(() => {
+      created.smsCodes.clear();
+      created.carrierTokens.clear();
+    });
+    stores.set(state, created);
+    store = created;
+  }
+  return store;
+}
+
+/** The carrier's side of the one-key login: a one-time token for the device's number. */
+export function issueCarrierToken(state: DevState, phone: string = DEVICE_PHONE): string {
+  const token = randomBytes(24).toString('base64url');
+  storeOf(state).carrierTokens.set(token, { phone, expiresAt: Date.now() + CARRIER_TOKEN_LIFETIME_MS });
+  return token;
+}
+
 function loginAnswer(state: DevState, phone: string) {
   const { user, isRegister } = accountOf(state, phone);
   return ok({ uid: user.uid, sid: state.newSession(user.uid), is_register: isRegister });
@@ -104,12 +133,7 @@ function loginAnswer(state: DevState, phone: string) {
 
 /** Login by SMS code and by one-key login, the SMS gateway and the carrier's side of the one-key login. */
 export function registerLogin(app: FastifyInstance, state: DevState): void {
-  const smsCodes = new Map<string, SmsCode>();
-  const carrierTokens = new Map<string, CarrierToken>();
-  state.onReset(() => {
-    smsCodes.clear();
-    carrierTokens.clear();
-  });
+  const { smsCodes, carrierTokens } = storeOf(state);
 
   app.post(BASE + 'get_sms_code', async (request) => {
     const phone = decryptField(bodyOf(request).phone_number);
@@ -160,9 +184,7 @@ export function registerLogin(app: FastifyInstance, state: DevState): void {
     const phone = asked === undefined ? DEVICE_PHONE : typeof asked === 'string' ? asked : null;
     if (!isPhone(phone))
       return reply.code(400).send(fail(LoginErrors.badPhone.code, LoginErrors.badPhone.message));
-    const token = randomBytes(24).toString('base64url');
-    carrierTokens.set(token, { phone, expiresAt: Date.now() + CARRIER_TOKEN_LIFETIME_MS });
-    return ok({ token });
+    return ok({ token: issueCarrierToken(state, phone) });
   });
 
   /** Development only: the last code sent to a number, for tests that read their SMS. */
