@@ -1,0 +1,31 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { vlLog } from '../log/vl_log';
+
+/** The connection as the common parameters name it: "" when neither mobile nor Wi-Fi. */
+export type NetType = '4G' | 'wifi' | '';
+
+export async function measureNetType(): Promise<NetType> {
+  const state = await NetInfo.fetch();
+  if (state.type === 'cellular') return '4G';
+  if (state.type === 'wifi') return 'wifi';
+  return '';
+}
+
+/** Network facts of this run. */
+export class RQConnectivity {
+  netType: NetType = '';
+
+  async initNetType(): Promise<NetType> {
+    try {
+      this.netType = await measureNetType();
+    } catch (e) {
+      vlLog.warn('net type unreadable', e);
+      this.netType = '';
+    }
+    vlLog.info('net type', this.netType);
+    return this.netType;
+  }
+}
+
+export const VLConnectivity = new RQConnectivity();
