@@ -1,3 +1,6 @@
+import { apiOrigin } from '../../config/settings';
+import { encodeQuery } from './query';
+
 export enum HttpMethod {
   GET = 'GET',
   POST = 'POST',
@@ -32,6 +35,12 @@ export abstract class BaseRequest {
     const base = this.requestPath;
     if (this.path === undefined) return base;
     return base.endsWith('/') ? base + this.path : `${base}/${this.path}`;
+  }
+
+  /** The full address on the API server; the request's own query only when it has one. */
+  get url(): string {
+    const query = encodeQuery(this.queryParams);
+    return apiOrigin() + this.fullPath + (query ? `?${query}` : '');
   }
 }
 

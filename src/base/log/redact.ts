@@ -4,7 +4,8 @@
  */
 const MASK = '***';
 
-const SECRET_KEY = /^(sid|login_sid|access_key_secret|password|code_text|sms_code|phone|mobile|encrypt_phone|encrypt_code)$|token|secret/i;
+const SECRET_KEY =
+  /^(sid|login_sid|access_key_secret|password|code_text|sms_code|sms_id|phone|phone_number|mobile|encrypt_phone|encrypt_code)$|token|secret/i;
 
 /** Mainland mobile numbers, as they appear in free text. */
 const PHONE = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
@@ -27,8 +28,16 @@ function decodeSafe(text: string): string {
   }
 }
 
+/** `"key": "value"` pairs inside JSON text, such as a body that stayed text. */
+function redactJsonText(text: string): string {
+  return text.replace(
+    /"([^"\\]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/g,
+    (all, key: string, colon: string) => (isSecretKey(key) ? `"${key}"${colon}"${MASK}"` : all),
+  );
+}
+
 export function redactText(text: string): string {
-  return redactQuery(text).replace(PHONE, (n) => n.slice(0, 3) + '****' + n.slice(7));
+  return redactJsonText(redactQuery(text)).replace(PHONE, (n) => n.slice(0, 3) + '****' + n.slice(7));
 }
 
 /** A deep copy of any value with secrets masked; cycles and depth are bounded. */
@@ -43,4 +52,15 @@ export function redact(value: unknown, depth = 0): unknown {
     out[key] = isSecretKey(key) && v !== undefined && v !== null && v !== '' ? MASK : redact(v, depth + 1);
   }
   return out;
+}
+
+/** Answers that hand out a session: their whole "data" is kept out of the lines. */
+const SESSION_ANSWER = /\/(sms_login|one_click_login)(?=[?#]|$)/;
+
+/** An answer body as it may be printed for the request at `address`. */
+export function redactAnswer(address: string, body: unknown): unknown {
+  if (SESSION_ANSWER.test(address) && typeof body === 'object' && body !== null && 'data' in body) {
+    return redact({ ...(body as Record<string, unknown>), data: MASK });
+  }
+  return redact(body);
 }

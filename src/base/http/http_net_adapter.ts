@@ -1,0 +1,26 @@
+import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig } from 'axios';
+
+import { HttpMethod, type BaseRequest } from './base_request';
+import { createHttpClient, toNetFailure } from './http_client';
+import type { RQNetAdapter, RQNetResponse } from './rq_net_adapter';
+
+/** The HTTP transport of the request layer. */
+export class HttpNetAdapter implements RQNetAdapter {
+  private readonly client: AxiosInstance;
+
+  constructor(transport?: AxiosAdapter) {
+    this.client = createHttpClient({ transport });
+  }
+
+  async send<T = unknown>(request: BaseRequest): Promise<RQNetResponse<T>> {
+    const method = request.httpMethod;
+    const config: AxiosRequestConfig = { url: request.url, method, headers: request.headers };
+    if (method !== HttpMethod.GET) config.data = request.params;
+    try {
+      const response = await this.client.request<T>(config);
+      return { data: response.data, statusCode: response.status };
+    } catch (e) {
+      throw toNetFailure(e);
+    }
+  }
+}
