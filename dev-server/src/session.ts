@@ -10,8 +10,18 @@ declare module 'fastify' {
 }
 
 /**
+ * One value of a query key. The IM-side client repeats "uid" and "sid" (once in its path, once in
+ * the common query); repeats that agree count as one value, repeats that differ as none.
+ */
+function single(value: unknown): unknown {
+  if (!Array.isArray(value)) return value;
+  return value.every((v) => v === value[0]) ? value[0] : null;
+}
+
+/**
  * Every API request may carry "uid" and "sid" as query parameters. A pair that matches no live
- * session is refused with HTTP 401, as the real server does for an expired session.
+ * session is refused with HTTP 401, as the real server does for an expired session. The device
+ * parameters beside them are taken as they come.
  */
 export function installSessionCheck(app: FastifyInstance, state: DevState): void {
   app.decorateRequest('sessionUid', null);
@@ -19,7 +29,7 @@ export function installSessionCheck(app: FastifyInstance, state: DevState): void
     if (!request.url.startsWith('/api/')) return;
     const query = request.query as Record<string, unknown>;
     if (query.uid === undefined || query.uid === '') return;
-    const uid = state.sessionUid(query.uid, query.sid);
+    const uid = state.sessionUid(single(query.uid), single(query.sid));
     if (uid === null) {
       await reply.code(401).send({ code: 401, message: '登录过期', data: null });
       return reply;
