@@ -6,9 +6,11 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerCommon } from './api/common';
+import { registerConfig } from './api/config';
 import { registerDevTools } from './api/dev_tools';
 import { registerLogIntake } from './api/log_intake';
 import { registerLogin } from './api/login';
+import { registerUser } from './api/user';
 import { installSessionCheck } from './session';
 import { DevState } from './state';
 
@@ -28,6 +30,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerLogIntake(app, state);
   registerDevTools(app, state);
   registerLogin(app, state);
+  registerUser(app, state);
+  registerConfig(app, state);
 
   const dist = options.distDir && path.resolve(options.distDir);
   if (dist && existsSync(path.join(dist, 'index.html'))) {
