@@ -13,6 +13,8 @@ const defaults = {
   imAppKey: 'velora-dev-im-key',
   zegoAppId: '100000001',
   wechatAppId: 'wx-velora-dev',
+  /** The iOS universal link of the WeChat registration; empty means "/app/" under the agreement host. */
+  wechatUniversalLink: '',
   agreementHost: '',
   buglyAppIdAndroid: 'bugly-android-dev',
   buglyAppIdIos: 'bugly-ios-dev',

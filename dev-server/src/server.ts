@@ -5,12 +5,15 @@ import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { registerAgreementPages } from './api/agreement_pages';
 import { registerCommon } from './api/common';
 import { registerConfig } from './api/config';
 import { registerDevTools } from './api/dev_tools';
 import { registerLogIntake } from './api/log_intake';
 import { registerLogin } from './api/login';
+import { registerNative } from './api/native';
 import { registerUser } from './api/user';
+import { registerWeChat } from './api/wechat';
 import { installSessionCheck } from './session';
 import { DevState } from './state';
 
@@ -30,6 +33,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerLogIntake(app, state);
   registerDevTools(app, state);
   registerLogin(app, state);
+  registerNative(app, state);
+  registerWeChat(app, state);
+  registerAgreementPages(app);
   registerUser(app, state);
   registerConfig(app, state);
 

@@ -1,0 +1,212 @@
+/** @jest-environment node */
+import http from 'node:http';
+
+import type { FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
+
+import { buildServer } from '../../../dev-server/src/server';
+import { DEV_CHANNEL, DEV_OAID, HostChannels } from '../../../dev-server/src/api/native';
+import { Channels } from './bridge_codec';
+import { type HostSocket, LocalNativeBridge } from './local_native_bridge';
+import { BridgeError, HumeSdkModel, MsaModel, type NativeMessageApi, OneKeyLoginInfo } from './native_bridge';
+
+jest.mock('../../config/settings');
+
+let app: FastifyInstance;
+let origin: string;
+let bridge: LocalNativeBridge;
+
+const wsFactory = (url: string) => new WebSocket(url) as unknown as HostSocket;
+
+function request(method: string, path: string, body?: unknown): Promise<{ status: number; json: unknown }> {
+  const url = new URL(path, origin);
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers: { 'content-type': 'application/json' } }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+const post = (path: string, body: unknown) => request('POST', path, body);
+
+async function get<T>(path: string): Promise<T> {
+  return (await request('GET', path)).json as T;
+}
+
+/** Polls until the probe gives a value. */
+async function until<T>(probe: () => T | undefined | Promise<T | undefined>, ms = 3000): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() - started > ms) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const connected = () => until(() => (app.websocketServer.clients.size > 0 ? true : undefined));
+
+type Answers = { answers: { channel: string; reply: unknown }[] };
+
+beforeAll(async () => {
+  ({ app } = await buildServer());
+  origin = await app.listen({ port: 0, host: '127.0.0.1' });
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+beforeEach(async () => {
+  // The previous test's connection is gone before this one's starts.
+  await until(() => (app.websocketServer.clients.size === 0 ? true : undefined));
+  await post('/__dev/reset', {});
+  bridge = new LocalNativeBridge(() => origin.replace(/^http/, 'ws') + '/__native/host', wsFactory);
+});
+
+afterEach(() => bridge.close());
+
+describe('app calls against the default host', () => {
+  it('names the channels as the app does', () => {
+    expect(HostChannels).toEqual(Channels);
+  });
+
+  it('answers the install channel and, given a certificate, the OAID', async () => {
+    expect(await bridge.getHumeSDKChannel()).toEqual(new HumeSdkModel(DEV_CHANNEL, ''));
+    expect(await bridge.getMsaInfo('cert-text')).toEqual(new MsaModel(DEV_OAID));
+  });
+
+  it('has no OAID record without a certificate, and offers no one-key login', async () => {
+    expect(await bridge.getMsaInfo('')).toBeNull();
+    expect(await bridge.toQuickLogin()).toEqual(new OneKeyLoginInfo(null, '-1'));
+  });
+
+  it('sends the certificate as a list of one element on the named channel', async () => {
+    await bridge.getMsaInfo('cert-text');
+    const { calls } = await get<{ calls: { channel: string; message: unknown }[] }>('/__dev/native/calls');
+    expect(calls).toEqual([{ channel: Channels.getMsaInfo, message: ['cert-text'] }]);
+  });
+});
+
+describe('a host set to misbehave', () => {
+  it.each([
+    [
+      'an error reply',
+      { mode: 'fail', code: 'sdk-error', message: 'OAID SDK not ready', details: 7 },
+      { code: 'sdk-error', message: 'OAID SDK not ready', details: 7 },
+    ],
+    [
+      'no handler on the channel',
+      { mode: 'absent' },
+      { code: 'channel-error', message: 'Unable to establish connection on channel.' },
+    ],
+  ])('%s fails the call with its code and message', async (_label, behaviour, expected) => {
+    await post('/__dev/native/behaviour', { call: 'getHumeSDKChannel', ...behaviour });
+    const error = await bridge.getHumeSDKChannel().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BridgeError);
+    expect(error).toMatchObject(expected);
+  });
+
+  it('a reply of one null element is no record', async () => {
+    await post('/__dev/native/behaviour', { call: 'toQuickLogin', mode: 'answer', reply: [null] });
+    expect(await bridge.toQuickLogin()).toBeNull();
+  });
+
+  it('a record of another type where one is expected counts as no record', async () => {
+    await post('/__dev/native/behaviour', {
+      call: 'getMsaInfo',
+      mode: 'answer',
+      reply: [{ type: 128, fields: ['a-channel', ''] }],
+    });
+    expect(await bridge.getMsaInfo('cert')).toBeNull();
+  });
+
+  it('a connection that drops answers the open call as no host', async () => {
+    await post('/__dev/native/behaviour', { call: 'getMsaInfo', mode: 'silent' });
+    const pending = bridge.getMsaInfo('cert').catch((e: unknown) => e);
+    await connected();
+    for (const client of app.websocketServer.clients) client.terminate();
+    expect(await pending).toMatchObject({ code: 'channel-error' });
+  });
+
+  it('refuses an unknown call or mode', async () => {
+    expect(
+      (await post('/__dev/native/behaviour', { call: 'rm -rf', mode: 'answer', reply: [] })).status,
+    ).toBe(400);
+    expect((await post('/__dev/native/behaviour', { call: 'getMsaInfo', mode: 'explode' })).status).toBe(400);
+  });
+});
+
+describe('the host calling the app', () => {
+  function recordingApi(answer = 1) {
+    const received: (OneKeyLoginInfo | null | 'other')[] = [];
+    const api: NativeMessageApi = {
+      startLogin: async (info) => {
+        received.push(info);
+        return answer;
+      },
+      selectOtherLoginWay: async () => {
+        received.push('other');
+      },
+    };
+    return { api, received };
+  }
+
+  it('after offering the one-key login, delivers a carrier token that the login endpoint accepts', async () => {
+    const { api, received } = recordingApi(1);
+    bridge.setup(api);
+    await post('/__dev/native/one_key', { outcome: 'confirm', delayMs: 0 });
+
+    expect((await bridge.toQuickLogin())?.code).toBe('0');
+    const info = await until(() => received[0]);
+    expect(info).toBeInstanceOf(OneKeyLoginInfo);
+    const { code, token } = info as OneKeyLoginInfo;
+    expect(code).toBe('1');
+
+    const login = await post('/api/v1/user/user/one_click_login', { access_token: token });
+    expect(login.json).toMatchObject({ code: 0 });
+    const answers = await until(async () => {
+      const { answers } = await get<Answers>('/__dev/native/answers');
+      return answers.length ? answers : undefined;
+    });
+    expect(answers).toEqual([{ channel: Channels.startLogin, reply: 1 }]);
+  });
+
+  it('records the app answer to startLogin as a plain value', async () => {
+    const { api } = recordingApi(-1);
+    bridge.setup(api);
+    await connected();
+    const message = [{ type: 128, fields: ['tok', '1'] }];
+    const { json } = await post('/__dev/native/call', { call: 'startLogin', message });
+    expect(json).toEqual({ replies: [-1] });
+    expect(await get('/__dev/native/answers')).toEqual({
+      answers: [{ channel: Channels.startLogin, reply: -1 }],
+    });
+  });
+
+  it('delivers the choice of another login way and answers null', async () => {
+    const { api, received } = recordingApi();
+    bridge.setup(api);
+    await post('/__dev/native/one_key', { outcome: 'other', delayMs: 0 });
+    await bridge.toQuickLogin();
+    await until(() => (received.length ? true : undefined));
+    expect(received).toEqual(['other']);
+    const answers = await until(async () => {
+      const { answers } = await get<Answers>('/__dev/native/answers');
+      return answers.length ? answers : undefined;
+    });
+    expect(answers).toEqual([{ channel: Channels.selectOtherLoginWay, reply: null }]);
+  });
+
+  it('an app without handlers answers null', async () => {
+    bridge.setup(recordingApi().api);
+    await connected();
+    bridge.setup(null);
+    const { json } = await post('/__dev/native/call', { call: 'startLogin', message: [null] });
+    expect(json).toEqual({ replies: [null] });
+  });
+});
