@@ -7,7 +7,10 @@ import { VLNet } from '../vl_net';
  * refusal, a record that does not read) gives null; refusals show their message through the
  * request layer.
  */
-export async function fetchModel<T>(req: VLBaseRequest, read: (json: unknown) => T | null): Promise<T | null> {
+export async function fetchModel<T>(
+  req: VLBaseRequest,
+  read: (json: unknown) => T | null,
+): Promise<T | null> {
   try {
     const data = VLNet.buildResultData(await VLNet.fire(req));
     return data ? read(data) : null;

@@ -1,4 +1,12 @@
-import { action, computed, makeObservable, observableRef, observableShallow, override, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observableRef,
+  observableShallow,
+  override,
+  runInAction,
+} from 'mobx';
 
 import { PrefKeys } from '../../base/storage/keys';
 import { VLLocalStorage } from '../../base/storage/vl_local_storage';

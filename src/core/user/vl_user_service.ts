@@ -43,7 +43,10 @@ async function fireAccepted(req: VLUserRequest, successText: string): Promise<Js
 /** The logged-in user's endpoints. */
 export const VLUserService = {
   getUserInfo(profileUid: string): Promise<UserModel | null> {
-    return fetchModel(request('info', HttpMethod.GET).addQuery('profile_uid', profileUid), UserModel.fromJson);
+    return fetchModel(
+      request('info', HttpMethod.GET).addQuery('profile_uid', profileUid),
+      UserModel.fromJson,
+    );
   },
 
   getUserServiceStatus(counselorId: string): Promise<ServiceStatusModel | null> {
@@ -74,7 +77,9 @@ export const VLUserService = {
   },
 
   updateTag(categoryName: string, tagIds: readonly number[]): Promise<JsonMap | null> {
-    const req = request('update_tag').add('category_name', categoryName).add('tags', [...tagIds]);
+    const req = request('update_tag')
+      .add('category_name', categoryName)
+      .add('tags', [...tagIds]);
     return fireAccepted(req, '更新标签成功');
   },
 

@@ -16,7 +16,11 @@ const common = {
   wechat_official_accounts_content: '微信搜索',
   oaid_cert_perm: 'cert',
 };
-const h5 = { privacy_agreement: 'https://h5.test/p', user_agreement: 'https://h5.test/u', FAQ: 'https://h5.test/f' };
+const h5 = {
+  privacy_agreement: 'https://h5.test/p',
+  user_agreement: 'https://h5.test/u',
+  FAQ: 'https://h5.test/f',
+};
 
 let net: FakeNet;
 

@@ -21,7 +21,8 @@ export class CommonConfigModel {
     const title = textField(map, 'wechat_official_accounts_title');
     const content = textField(map, 'wechat_official_accounts_content');
     const cert = textField(map, 'oaid_cert_perm');
-    if (price === undefined || title === undefined || content === undefined || cert === undefined) return null;
+    if (price === undefined || title === undefined || content === undefined || cert === undefined)
+      return null;
     return new CommonConfigModel(price, title, content, cert);
   }
 

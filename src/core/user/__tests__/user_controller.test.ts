@@ -16,11 +16,19 @@ import { genderFromText, putUserController, UserController, WORK_OFF_DONE } from
 
 jest.mock('../../../config/settings');
 jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
-jest.mock('../../../routes/rq_navigator', () => ({ VLNavigator: { back: jest.fn(), offAllNamed: jest.fn() } }));
+jest.mock('../../../routes/rq_navigator', () => ({
+  VLNavigator: { back: jest.fn(), offAllNamed: jest.fn() },
+}));
 jest.mock('../../vl_net', () => {
   // The real envelope rule, over a faked transport.
   const { VLNet: real } = jest.requireActual('../../vl_net');
-  return { VLNet: { fire: jest.fn(), clearLoginInfo: jest.fn(async () => {}), buildResultData: real.buildResultData } };
+  return {
+    VLNet: {
+      fire: jest.fn(),
+      clearLoginInfo: jest.fn(async () => {}),
+      buildResultData: real.buildResultData,
+    },
+  };
 });
 
 const toast = jest.mocked(showVlTost);
@@ -30,7 +38,13 @@ const listenerRecord = {
   introduce: '你好',
   service_quality: [{ text: '98%', type: '好评率' }],
   tag_category: [
-    { category_name: 'specialty', tags: [{ id: 101, name: '情感困扰' }, { id: 102, name: '职场压力' }] },
+    {
+      category_name: 'specialty',
+      tags: [
+        { id: 101, name: '情感困扰' },
+        { id: 102, name: '职场压力' },
+      ],
+    },
   ],
 };
 const visitorRecord = { user_profile: { uid: 10001, user_type: 1, nickname: '小雨', gender: 1, avatar: '' } };
@@ -246,7 +260,7 @@ describe('tags', () => {
     },
   });
 
-  it('loads a category with the user\'s current tags preselected', async () => {
+  it("loads a category with the user's current tags preselected", async () => {
     const c = await loadedListener();
     net.answer('tag_config', config);
     await c.getTagConfig('specialty');

@@ -19,7 +19,12 @@ export class ServiceStatusModel {
     const workStatus = intField(map, 'work_status');
     const type = intField(map, 'type');
     const serviceUid = intField(map, 'service_uid');
-    if (serviceStatus === undefined || workStatus === undefined || type === undefined || serviceUid === undefined) {
+    if (
+      serviceStatus === undefined ||
+      workStatus === undefined ||
+      type === undefined ||
+      serviceUid === undefined
+    ) {
       return null;
     }
     return new ServiceStatusModel(serviceStatus, workStatus, type, serviceUid);
@@ -37,6 +42,7 @@ export const ServiceStatus = {
 /** The app's status for a server answer; a service status it does not know keeps the current one. */
 export function toServiceStatus(current: number, model: ServiceStatusModel): number {
   if (model.serviceStatus === 2) return ServiceStatus.inService;
-  if (model.serviceStatus === 1) return model.workStatus === 1 ? ServiceStatus.resting : ServiceStatus.available;
+  if (model.serviceStatus === 1)
+    return model.workStatus === 1 ? ServiceStatus.resting : ServiceStatus.available;
   return current;
 }

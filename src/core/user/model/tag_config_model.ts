@@ -17,7 +17,8 @@ export class Category {
     const maxCount = intField(map, 'max_count');
     const minCount = intField(map, 'min_count');
     const tags = listOf(map.tags, Tag.fromJson);
-    if (categoryName === undefined || maxCount === undefined || minCount === undefined || tags === null) return null;
+    if (categoryName === undefined || maxCount === undefined || minCount === undefined || tags === null)
+      return null;
     return new Category(categoryName, maxCount, minCount, tags);
   }
 }

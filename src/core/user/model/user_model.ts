@@ -34,7 +34,12 @@ export class UserModel {
 
   withGender(gender: number): UserModel {
     if (!this.userProfile) return this;
-    return new UserModel(this.userProfile.withGender(gender), this.introduce, this.serviceQuality, this.tagCategory);
+    return new UserModel(
+      this.userProfile.withGender(gender),
+      this.introduce,
+      this.serviceQuality,
+      this.tagCategory,
+    );
   }
 
   /** The tags of the first category of that name, or undefined when the user has none. */

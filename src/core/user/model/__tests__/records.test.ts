@@ -45,7 +45,12 @@ describe('toServiceStatus', () => {
 });
 
 describe('TagConfigModel', () => {
-  const category = { category_name: 'specialty', max_count: 5, min_count: 1, tags: [{ id: 101, name: '情感困扰' }] };
+  const category = {
+    category_name: 'specialty',
+    max_count: 5,
+    min_count: 1,
+    tags: [{ id: 101, name: '情感困扰' }],
+  };
   it('reads the category', () => {
     const model = TagConfigModel.fromJson({ category })!;
     expect(model.category).toMatchObject({ categoryName: 'specialty', maxCount: 5, minCount: 1 });
@@ -60,7 +65,12 @@ describe('TagConfigModel', () => {
     expect(TagConfigModel.fromJson({})).toBeNull();
   });
   it('starts with an empty category of five to five', () => {
-    expect(TagConfigModel.initial().category).toMatchObject({ categoryName: '', maxCount: 5, minCount: 5, tags: [] });
+    expect(TagConfigModel.initial().category).toMatchObject({
+      categoryName: '',
+      maxCount: 5,
+      minCount: 5,
+      tags: [],
+    });
   });
 });
 

@@ -29,7 +29,13 @@ describe('UserModel.fromJson', () => {
   it('reads a complete record', () => {
     const model = UserModel.fromJson(complete)!;
     expect(model.userProfile).toEqual(
-      new UserProfile({ uid: 20001, userType: 2, nickname: '林老师', gender: 2, avatar: 'https://img.test/a.png' }),
+      new UserProfile({
+        uid: 20001,
+        userType: 2,
+        nickname: '林老师',
+        gender: 2,
+        avatar: 'https://img.test/a.png',
+      }),
     );
     expect(model.introduce).toBe('第一行');
     expect(model.serviceQuality).toEqual([{ text: '98%', type: '好评率' }]);
@@ -50,7 +56,8 @@ describe('UserModel.fromJson', () => {
     expect(model).not.toBeNull();
     expect(model!.userProfile!.uid).toBe(20001);
     for (const [key, value] of Object.entries(expected)) {
-      const actual = key === 'introduce' ? model!.introduce : model!.userProfile![key as 'nickname' | 'avatar'];
+      const actual =
+        key === 'introduce' ? model!.introduce : model!.userProfile![key as 'nickname' | 'avatar'];
       expect(actual).toBe(value);
     }
   });
@@ -84,7 +91,10 @@ describe('UserModel.fromJson', () => {
     ['a service figure that is no map', { ...complete, service_quality: ['98%'] }],
     ['a category without name', { ...complete, tag_category: [{ tags: [] }] }],
     ['a tag without name', { ...complete, tag_category: [{ category_name: 'style', tags: [{ id: 3 }] }] }],
-    ['a tag id as text', { ...complete, tag_category: [{ category_name: 'style', tags: [{ id: '3', name: 'x' }] }] }],
+    [
+      'a tag id as text',
+      { ...complete, tag_category: [{ category_name: 'style', tags: [{ id: '3', name: 'x' }] }] },
+    ],
   ])('drops a record with %s', (_name, json) => {
     expect(UserModel.fromJson(json)).toBeNull();
   });
