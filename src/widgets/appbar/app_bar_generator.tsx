@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pt } from '../../base/size/vl_screen_util';
+import { VLNavigator } from '../../routes/rq_navigator';
+import { RQCacheImage } from '../rq_cache_image';
+
+const BACK_ICON = 'assets/images/main/icon_back_black.png';
+const HEADER_BACKGROUND = '#F7F8FA';
+/** The toolbar's height below the status bar, in logical pixels. */
+const TOOLBAR_HEIGHT = 56;
+
+interface PageHeaderProps {
+  title: string;
+  leadingCallback?: () => void;
+}
+
+function PageHeader({ title, leadingCallback }: PageHeaderProps) {
+  return (
+    <SafeAreaView edges={['top']} style={styles.bar}>
+      <View style={styles.toolbar}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable
+          style={styles.back}
+          onPress={leadingCallback ?? (() => VLNavigator.back())}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="appbar-back"
+        >
+          <RQCacheImage url={BACK_ICON} width={pt(20)} height={pt(20)} />
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The app's page headers. */
+export const AppBarGenerator = {
+  /** Title centred on the light grey page colour, no shadow, a back button on the left. */
+  getTransparent(title: string, { leadingCallback }: { leadingCallback?: () => void } = {}) {
+    return <PageHeader title={title} leadingCallback={leadingCallback} />;
+  },
+};
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: HEADER_BACKGROUND },
+  toolbar: { height: TOOLBAR_HEIGHT, justifyContent: 'center' },
+  title: {
+    position: 'absolute',
+    left: TOOLBAR_HEIGHT,
+    right: TOOLBAR_HEIGHT,
+    textAlign: 'center',
+    fontSize: pt(16),
+    fontWeight: '600',
+    color: '#393939',
+    letterSpacing: 0,
+  },
+  back: { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

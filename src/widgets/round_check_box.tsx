@@ -1,0 +1,67 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, type ColorValue } from 'react-native';
+
+export interface RoundCheckBoxProps {
+  checked: boolean;
+  checkedPicture: ReactNode;
+  uncheckedPicture: ReactNode;
+  border?: { width: number; color: ColorValue };
+  size: number;
+  /** Length of the animated change, in milliseconds. */
+  animationDuration: number;
+  /** Receives the new value after each tap. */
+  onTap?: (checked: boolean) => void;
+  testID?: string;
+}
+
+/**
+ * A circle without fill showing the picture of its value. A tap flips its own value; a new value
+ * from the parent is taken over.
+ */
+export function RoundCheckBox({
+  checked,
+  checkedPicture,
+  uncheckedPicture,
+  border,
+  size,
+  animationDuration,
+  onTap,
+  testID,
+}: RoundCheckBoxProps) {
+  const [value, setValue] = useState(checked);
+  const fade = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => setValue(checked), [checked]);
+
+  useEffect(() => {
+    fade.setValue(0.4);
+    Animated.timing(fade, { toValue: 1, duration: animationDuration, useNativeDriver: false }).start();
+  }, [value, fade, animationDuration]);
+
+  const tap = () => {
+    const next = !value;
+    setValue(next);
+    onTap?.(next);
+  };
+
+  return (
+    <Pressable onPress={tap} accessibilityRole="checkbox" accessibilityState={{ checked: value }} testID={testID}>
+      <Animated.View
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          overflow: 'hidden',
+          backgroundColor: 'transparent',
+          borderWidth: border?.width,
+          borderColor: border?.color,
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: fade,
+        }}
+      >
+        {value ? checkedPicture : uncheckedPicture}
+      </Animated.View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,17 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler takes pictures only through static require() */
+/**
+ * The app's pictures by their asset address ("assets/images/..."), so that an address held as text
+ * (a default picture, a page's icon) can be drawn: the bundler only knows pictures required here.
+ */
+const IMAGE_ASSETS: Record<string, number> = {
+  'assets/images/main/icon_back_black.png': require('../../assets/images/main/icon_back_black.png'),
+  'assets/images/main/default_img_imglie.png': require('../../assets/images/main/default_img_imglie.png'),
+  'assets/images/common/icon_default_empty.png': require('../../assets/images/common/icon_default_empty.png'),
+  'assets/images/common/icon_default_error.png': require('../../assets/images/common/icon_default_error.png'),
+  'assets/images/common/icon_refresh.svg': require('../../assets/images/common/icon_refresh.svg'),
+};
+
+/** The bundled picture of an asset address, or null when the app has none by that address. */
+export function imageAsset(address: string): number | null {
+  return IMAGE_ASSETS[address] ?? null;
+}
