@@ -30,7 +30,9 @@ export async function microphonePermissionDetection(): Promise<boolean> {
     return true;
   }
   showVlDialog('', openAppSettings, '麦克风权限', {
-    content: <Text style={styles.content}>语音通话中需要使用到您的麦克风来传递声音，需要您打开“麦克风”权限</Text>,
+    content: (
+      <Text style={styles.content}>语音通话中需要使用到您的麦克风来传递声音，需要您打开“麦克风”权限</Text>
+    ),
     textCancel: '拒绝',
     textConfirm: '去打开',
   });

@@ -32,7 +32,11 @@ function SheetFrame({ children, height }: { children: ReactNode; height?: number
 
   return (
     <Animated.View
-      style={[styles.sheet, height === undefined ? null : { height }, { transform: [{ translateY: offset }] }]}
+      style={[
+        styles.sheet,
+        height === undefined ? null : { height },
+        { transform: [{ translateY: offset }] },
+      ]}
       testID="vl-bottom-sheet"
       {...drag.panHandlers}
     >
@@ -67,7 +71,12 @@ function ListSheet({ items, onSelect }: { items: readonly string[]; onSelect: (i
   return (
     <SheetFrame height={pt(200)}>
       {items.map((item, index) => (
-        <Pressable key={`${index}-${item}`} style={styles.row} onPress={() => choose(item)} accessibilityRole="button">
+        <Pressable
+          key={`${index}-${item}`}
+          style={styles.row}
+          onPress={() => choose(item)}
+          accessibilityRole="button"
+        >
           <Text style={item.includes('取消') ? styles.cancelText : styles.itemText}>{item}</Text>
         </Pressable>
       ))}

@@ -82,7 +82,12 @@ export function showVlDialog(
               <Text style={styles.message}>{message}</Text>
             </View>
           )}
-          <DialogButtons cancelText={textCancel} confirmText={textConfirm} onCancel={onCancel} onConfirm={onConfirm} />
+          <DialogButtons
+            cancelText={textCancel}
+            confirmText={textConfirm}
+            onCancel={onCancel}
+            onConfirm={onConfirm}
+          />
         </View>
       </View>
     ),
@@ -164,13 +169,23 @@ export function showVlCyanBgDialogEmpty(
     dismissOnBack: true,
     dismissOnBarrier: false,
     render: () => (
-      <CyanDialog title={title} content={content} cancelText="取消" confirmText={textConfirm} onConfirm={onConfirm} />
+      <CyanDialog
+        title={title}
+        content={content}
+        cancelText="取消"
+        confirmText={textConfirm}
+        onConfirm={onConfirm}
+      />
     ),
   });
 }
 
 /** The phone-state permission reminder; "不再提示" only closes it (nothing is stored). */
-export function showMyDialog(content: ReactNode, onConfirm: (() => void) | undefined, onWillPop: WillPop): string | null {
+export function showMyDialog(
+  content: ReactNode,
+  onConfirm: (() => void) | undefined,
+  onWillPop: WillPop,
+): string | null {
   return openDialogRoute({
     kind: 'dialog',
     placement: 'center',

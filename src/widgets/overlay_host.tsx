@@ -14,7 +14,10 @@ const Toast = observer(function Toast() {
   const toast = overlayStore.toast;
   if (!toast) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.toastLayer, toastPlacement[toast.gravity]]} pointerEvents="none">
+    <View
+      style={[StyleSheet.absoluteFill, styles.toastLayer, toastPlacement[toast.gravity]]}
+      pointerEvents="none"
+    >
       <View style={styles.toastBox} testID="vl-toast">
         <Text style={styles.toastText}>{toast.text}</Text>
       </View>
@@ -34,8 +37,13 @@ const Loading = observer(function Loading() {
       testID="vl-loading"
     >
       <View style={[styles.loadingBox, { backgroundColor: style.backgroundColor }]}>
-        <ActivityIndicator color={style.indicatorColor} style={{ width: style.indicatorSize, height: style.indicatorSize }} />
-        {loading.status ? <Text style={[styles.loadingText, { color: style.textColor }]}>{loading.status}</Text> : null}
+        <ActivityIndicator
+          color={style.indicatorColor}
+          style={{ width: style.indicatorSize, height: style.indicatorSize }}
+        />
+        {loading.status ? (
+          <Text style={[styles.loadingText, { color: style.textColor }]}>{loading.status}</Text>
+        ) : null}
       </View>
     </View>
   );

@@ -45,7 +45,12 @@ export function RoundCheckBox({
   };
 
   return (
-    <Pressable onPress={tap} accessibilityRole="checkbox" accessibilityState={{ checked: value }} testID={testID}>
+    <Pressable
+      onPress={tap}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      testID={testID}
+    >
       <Animated.View
         style={{
           width: size,

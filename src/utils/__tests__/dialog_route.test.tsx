@@ -4,7 +4,13 @@ import { Text } from 'react-native';
 
 import { renderWithNavigator, settle, stackRouteNames } from '../../../jest/navigation_harness';
 import { navigationRef } from '../../routes/navigation_ref';
-import { closeDialogRoute, DIALOG_ROUTE, isDialogOpen, openDialogRoute, type DialogRouteSpec } from '../dialog_route';
+import {
+  closeDialogRoute,
+  DIALOG_ROUTE,
+  isDialogOpen,
+  openDialogRoute,
+  type DialogRouteSpec,
+} from '../dialog_route';
 
 jest.useFakeTimers();
 

@@ -26,14 +26,19 @@ async function detect(): Promise<boolean> {
 }
 
 describe('microphonePermissionDetection', () => {
-  it.each([['denied'], ['undetermined']])('refused (%s): shows the prompt and answers false', async (status) => {
-    await renderWithNavigator();
-    answer(false, status);
-    expect(await detect()).toBe(false);
-    expect(screen.getByText('麦克风权限')).toBeTruthy();
-    expect(screen.getByText('语音通话中需要使用到您的麦克风来传递声音，需要您打开“麦克风”权限')).toBeTruthy();
-    expect(stackRouteNames()).toEqual(['/page', DIALOG_ROUTE]);
-  });
+  it.each([['denied'], ['undetermined']])(
+    'refused (%s): shows the prompt and answers false',
+    async (status) => {
+      await renderWithNavigator();
+      answer(false, status);
+      expect(await detect()).toBe(false);
+      expect(screen.getByText('麦克风权限')).toBeTruthy();
+      expect(
+        screen.getByText('语音通话中需要使用到您的麦克风来传递声音，需要您打开“麦克风”权限'),
+      ).toBeTruthy();
+      expect(stackRouteNames()).toEqual(['/page', DIALOG_ROUTE]);
+    },
+  );
 
   it('a failing request counts as refused', async () => {
     await renderWithNavigator();

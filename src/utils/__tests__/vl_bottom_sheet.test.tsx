@@ -23,7 +23,9 @@ describe('showVlListBottomSheet', () => {
     await renderWithNavigator();
     const seen: string[] = [];
     act(() =>
-      showVlListBottomSheet(['举报', '取消'], (item) => seen.push(`${item}, open: ${stackRouteNames().length}`)),
+      showVlListBottomSheet(['举报', '取消'], (item) =>
+        seen.push(`${item}, open: ${stackRouteNames().length}`),
+      ),
     );
     await settle();
     expect(StyleSheet.flatten(screen.getByText('取消').props.style)).toMatchObject({ color: '#999999' });

@@ -47,7 +47,11 @@ describe('showVlDialog', () => {
 
   it('with content shows the content instead of the message, and the given button texts', async () => {
     await open(() =>
-      showVlDialog('hidden', undefined, 'T', { content: <Text>自定义</Text>, textCancel: '拒绝', textConfirm: '去打开' }),
+      showVlDialog('hidden', undefined, 'T', {
+        content: <Text>自定义</Text>,
+        textCancel: '拒绝',
+        textConfirm: '去打开',
+      }),
     );
     expect(screen.getByText('自定义')).toBeTruthy();
     expect(screen.queryByText('hidden')).toBeNull();
@@ -58,10 +62,14 @@ describe('showVlDialog', () => {
   it('confirm runs the action first; a page the action opens stays above, the dialog goes', async () => {
     const order: string[] = [];
     await open(() =>
-      showVlDialog('m', () => {
-        order.push(`confirm, dialog open: ${isDialogOpen()}`);
-        navigationRef.dispatch(StackActions.push('/other'));
-      }, 'T'),
+      showVlDialog(
+        'm',
+        () => {
+          order.push(`confirm, dialog open: ${isDialogOpen()}`);
+          navigationRef.dispatch(StackActions.push('/other'));
+        },
+        'T',
+      ),
     );
     await press('确定');
     expect(order).toEqual(['confirm, dialog open: true']);
@@ -81,9 +89,13 @@ describe('showVlDialog', () => {
   it('an action that throws still closes the dialog', async () => {
     const logged = jest.spyOn(vlLog, 'error').mockImplementation(() => undefined);
     await open(() =>
-      showVlDialog('m', () => {
-        throw new Error('boom');
-      }, 'T'),
+      showVlDialog(
+        'm',
+        () => {
+          throw new Error('boom');
+        },
+        'T',
+      ),
     );
     await press('确定');
     expect(stackRouteNames()).toEqual(closed);

@@ -15,7 +15,9 @@ jest.mock('../../routes/rq_navigator', () => ({ VLNavigator: { back: jest.fn(), 
 describe('GradientButton', () => {
   it('a dimmed button (0.75) looks dimmed and still calls onPressed', () => {
     const onPressed = jest.fn();
-    render(<GradientButton text="登录" fontSize={15} opacity={0.75} textColor="#FFFFFF" onPressed={onPressed} />);
+    render(
+      <GradientButton text="登录" fontSize={15} opacity={0.75} textColor="#FFFFFF" onPressed={onPressed} />,
+    );
     fireEvent.press(screen.getByText('登录'));
     expect(onPressed).toHaveBeenCalledTimes(1);
     const opacities: unknown[] = [];
@@ -55,7 +57,12 @@ describe('RoundCheckBox', () => {
   });
 
   it('takes over a new value from its parent', () => {
-    const props = { checkedPicture: <Text>on</Text>, uncheckedPicture: <Text>off</Text>, size: 16, animationDuration: 0 };
+    const props = {
+      checkedPicture: <Text>on</Text>,
+      uncheckedPicture: <Text>off</Text>,
+      size: 16,
+      animationDuration: 0,
+    };
     const { rerender } = render(<RoundCheckBox checked={false} {...props} />);
     rerender(<RoundCheckBox checked {...props} />);
     expect(screen.getByText('on')).toBeTruthy();
@@ -98,7 +105,10 @@ describe('RQCacheImage', () => {
 describe('AppBarGenerator.getTransparent', () => {
   it('shows the title and by default goes back through the navigator', () => {
     render(AppBarGenerator.getTransparent('设置'));
-    expect(StyleSheet.flatten(screen.getByText('设置').props.style)).toMatchObject({ color: '#393939', fontWeight: '600' });
+    expect(StyleSheet.flatten(screen.getByText('设置').props.style)).toMatchObject({
+      color: '#393939',
+      fontWeight: '600',
+    });
     fireEvent.press(screen.getByTestId('appbar-back'));
     expect(VLNavigator.back).toHaveBeenCalledTimes(1);
   });
