@@ -27,15 +27,15 @@ import { VLUserService } from './vl_user_service';
 /** What `workAction` answers when the listener went off duty. */
 export const WORK_OFF_DONE = 100;
 
-const GENDER_BY_TEXT: Readonly<Record<string, number>> = {
-  男: Gender.male,
-  女: Gender.female,
-  保密: Gender.undisclosed,
-};
+const GENDER_BY_TEXT: ReadonlyMap<string, number> = new Map([
+  ['男', Gender.male],
+  ['女', Gender.female],
+  ['保密', Gender.undisclosed],
+]);
 
 /** The gender number of a choice on the profile page; an unknown text is "other". */
 export function genderFromText(text: string): number {
-  return GENDER_BY_TEXT[text] ?? Gender.other;
+  return GENDER_BY_TEXT.get(text) ?? Gender.other;
 }
 
 /**

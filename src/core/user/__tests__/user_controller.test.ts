@@ -19,17 +19,15 @@ jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
 jest.mock('../../../routes/rq_navigator', () => ({
   VLNavigator: { back: jest.fn(), offAllNamed: jest.fn() },
 }));
-jest.mock('../../vl_net', () => {
-  // The real envelope rule, over a faked transport.
-  const { VLNet: real } = jest.requireActual('../../vl_net');
-  return {
-    VLNet: {
-      fire: jest.fn(),
-      clearLoginInfo: jest.fn(async () => {}),
-      buildResultData: real.buildResultData,
-    },
-  };
-});
+jest.mock('../../vl_net', () => ({
+  VLNet: {
+    fire: jest.fn(),
+    clearLoginInfo: jest.fn(async () => {}),
+    // The real envelope rule over the faked transport, loaded on first use (the request layer's
+    // imports lead back to the services under test).
+    buildResultData: (body: unknown) => jest.requireActual('../../vl_net').VLNet.buildResultData(body),
+  },
+}));
 
 const toast = jest.mocked(showVlTost);
 
@@ -218,6 +216,7 @@ describe('updateUserInfo', () => {
     ['女', 2],
     ['保密', 3],
     ['其他', 0],
+    ['constructor', 0],
   ])('sends %s as %i', (text, gender) => {
     expect(genderFromText(text)).toBe(gender);
   });
