@@ -1,4 +1,4 @@
-import { VLAliLog, VLBuryEventType, VLBuryModuleId } from '../base/aliyun_log/vl_aliyun_log';
+import { VLAliLog, VLBuryEvents } from '../base/aliyun_log/vl_aliyun_log';
 import { VLBHomeController } from '../page/home/vl_b_home_controller';
 import { VLTaskService } from '../page/home/vl_task_service';
 import { Controllers } from '../utils/controller_registry';
@@ -21,9 +21,9 @@ export const VLNotifyListener = {
 
   pageLog(routing: RoutingRecord): void {
     if (routing.current === RouteNames.main) {
-      void VLAliLog.addLog('homepage_visit', VLBuryEventType.pageVisit, VLBuryModuleId.home);
+      void VLAliLog.logEvent(VLBuryEvents.homepageVisit);
     } else if (routing.current === RouteNames.allComment) {
-      void VLAliLog.addLog('whole_value_visit', VLBuryEventType.pageVisit, VLBuryModuleId.home);
+      void VLAliLog.logEvent(VLBuryEvents.wholeValueVisit);
     }
   },
 };
@@ -33,16 +33,16 @@ export function homeTabclickListener(current: BottomTabInfo): void {
   switch (current.page) {
     case 'VLHomePage':
       VLTaskService.page_visit('home', 0);
-      void VLAliLog.addLog('tab_homepage_click', VLBuryEventType.click, VLBuryModuleId.common);
+      void VLAliLog.logEvent(VLBuryEvents.tabHomepageClick);
       break;
     case 'VLChatListPage':
       VLTaskService.page_visit('contact_list', 0);
       VLEvent.post('uploadShowData', {});
-      void VLAliLog.addLog('tab_msg_click', VLBuryEventType.click, VLBuryModuleId.common);
+      void VLAliLog.logEvent(VLBuryEvents.tabMsgClick);
       break;
     case 'VLMyPage':
       VLTaskService.page_visit('mine', 0);
-      void VLAliLog.addLog('tab_mine_click', VLBuryEventType.click, VLBuryModuleId.common);
+      void VLAliLog.logEvent(VLBuryEvents.tabMineClick);
       break;
   }
 }
