@@ -1,0 +1,80 @@
+import { LoginRequest } from '../../../base/http/base_request';
+import { VLAliLog, VLBuryEvents, type VLBuryEvent } from '../../../base/aliyun_log/vl_aliyun_log';
+import { VLNet } from '../../../core/vl_net';
+import { encryptUtils } from '../../../utils/encrypt_utils';
+import { showVlTost } from '../../../utils/vl_toast';
+import { LoginModel } from '../model/login_model';
+
+/** Shown when a request got no answer at all (no network, server fault, unusable cipher keys). */
+export const REQUEST_FAILED_MESSAGE = '请求失败，请稍后重试';
+
+const REGION_CODE = '86';
+
+function request(tail: string, params: Record<string, unknown>): LoginRequest {
+  const login = new LoginRequest();
+  login.path = tail;
+  for (const [key, value] of Object.entries(params)) login.add(key, value);
+  return login;
+}
+
+/** The envelope's "code" is 0 and its data a usable login; anything else is a failed login. */
+function loginResultText(body: unknown, model: LoginModel | null): 'fail' | 'register' | 'login' {
+  if (model === null) return 'fail';
+  const data = (body as { data: Record<string, unknown> }).data;
+  return data.is_register === true ? 'register' : 'login';
+}
+
+async function loginWith(
+  login: LoginRequest | null,
+  event: VLBuryEvent,
+  showNoAnswer: boolean,
+): Promise<LoginModel | null> {
+  const body = login === null ? null : await VLNet.fire(login);
+  if (body === null && showNoAnswer) showVlTost(REQUEST_FAILED_MESSAGE);
+  const model = LoginModel.fromJson(VLNet.buildResultData(body));
+  void VLAliLog.logEvent(event, { login_result: loginResultText(body, model) });
+  return model;
+}
+
+/** The three login requests; each answers its result, or null on any failure. */
+export const LoginService = {
+  /** Sends an SMS code to the number; answers the "sms_id" of the code. */
+  async sendCode(phone: string): Promise<string | null> {
+    const phoneNumber = encryptUtils(phone);
+    const body =
+      phoneNumber === null
+        ? null
+        : await VLNet.fire(request('get_sms_code', { phone_number: phoneNumber, region_code: REGION_CODE }));
+    if (body === null) {
+      showVlTost(REQUEST_FAILED_MESSAGE);
+      return null;
+    }
+    const smsId = VLNet.buildResultData(body)?.sms_id;
+    return typeof smsId === 'string' && smsId ? smsId : null;
+  },
+
+  /** Logs in with the SMS code of `smsId`. */
+  login(code: string, smsId: string, phone: string): Promise<LoginModel | null> {
+    const smsCode = encryptUtils(code);
+    const phoneNumber = encryptUtils(phone);
+    const login =
+      smsCode === null || phoneNumber === null
+        ? null
+        : request('sms_login', {
+            sms_code: smsCode,
+            sms_id: smsId,
+            phone_number: phoneNumber,
+            region_code: REGION_CODE,
+          });
+    return loginWith(login, VLBuryEvents.loginResult, true);
+  },
+
+  /** Logs in with the carrier token of the host's one-key login; the caller says why it failed. */
+  oneKeyLogin(token: string): Promise<LoginModel | null> {
+    return loginWith(
+      request('one_click_login', { access_token: token }),
+      VLBuryEvents.loginQuickResult,
+      false,
+    );
+  },
+};
