@@ -1,0 +1,69 @@
+import type { VLBuryEvent } from '../../base/aliyun_log/vl_bury_events';
+import type { ImLoginResult } from '../../core/im_login_port';
+
+/** What the consent dialog's two buttons do. */
+export interface ConsentActions {
+  agree(): void;
+  refuse(): void;
+}
+
+/** What the refusal reminder's two buttons do. */
+export interface ReminderActions {
+  /** "去同意": the consent dialog again. */
+  backToConsent(): void;
+  /** "离开": end the app. */
+  leave(): void;
+}
+
+export interface StoredSession {
+  uid: string;
+  sid: string;
+}
+
+/**
+ * Everything the welcome page does to the world, one operation each, so the start-up sequence can
+ * be followed (and tested) as an ordered list of effects. None of them rejects.
+ */
+export interface WelcomeEffects {
+  /** Whether the user agreed on an earlier start ("first_open_app" stored as false). */
+  consentGiven(): boolean;
+  /** Stores the consent and its local date-time text. */
+  saveConsent(at: string): Promise<void>;
+  /** "login_uid" and "login_sid" when both are stored and not empty. */
+  storedSession(): StoredSession | null;
+  /** Removes the stored session and leaves the IM service. */
+  clearSession(): Promise<void>;
+  loadStore(): Promise<void>;
+
+  /** Asks for the phone and notification permissions together; answers whether the phone one is granted. */
+  requestPhoneAndNotification(): Promise<boolean>;
+  /** The phone permission's status, without asking. */
+  phonePermissionGranted(): Promise<boolean>;
+  /** Remembers that the phone permission was granted (not awaited). */
+  savePhonePermission(): void;
+
+  log(event: VLBuryEvent): void;
+  startHeartbeat(): void;
+  /** Registers with WeChat; returns at once. */
+  weChatSdkInit(): void;
+  appChannelPreInit(): Promise<void>;
+  loadDeviceFacts(): Promise<void>;
+  loadPackageFacts(): Promise<void>;
+  loadNetType(): Promise<void>;
+  activateDevice(): Promise<void>;
+
+  autoLogin(uid: string, sid: string): Promise<ImLoginResult>;
+  /** The one-key gate; true when it took over the navigation to the login page. */
+  oneKeyGate(): Promise<boolean>;
+  /** Clears the stack and opens the route. */
+  replaceAllWith(route: string): void;
+  /** Replaces the top route with the main page. */
+  replaceWithMain(): void;
+
+  /** Shows the consent dialog shortly, once the navigator can show it. */
+  showConsent(actions: ConsentActions): void;
+  /** Shows the refusal reminder shortly. */
+  showReminder(actions: ReminderActions): void;
+  /** Ends the app; false where a process cannot end itself (iOS, the web build). */
+  exitApp(): boolean;
+}
