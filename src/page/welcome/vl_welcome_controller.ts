@@ -23,6 +23,10 @@ export class VLWelcomeController implements VLController {
     makeAutoObservable<VLWelcomeController, 'effects' | 'started'>(this, { effects: false, started: false });
   }
 
+  onReady(): void {
+    this.start();
+  }
+
   /** The first-start check, once per page: the consent dialog, or the services at once. */
   start(): void {
     if (this.started) return;
