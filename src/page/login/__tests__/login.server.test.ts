@@ -1,0 +1,116 @@
+/** @jest-environment node */
+import http from 'node:http';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { FastifyInstance } from 'fastify';
+
+import { issueCarrierToken, LoginErrors } from '../../../../dev-server/src/api/login';
+import { buildServer } from '../../../../dev-server/src/server';
+import type { DevState } from '../../../../dev-server/src/state';
+import { HttpNetAdapter } from '../../../base/http/http_net_adapter';
+import { kvStore } from '../../../base/storage/kv_store';
+import { RQNet } from '../../../core/vl_net';
+import { VLNavigator } from '../../../routes/rq_navigator';
+import { showVlTost } from '../../../utils/vl_toast';
+import { LoginController } from '../login_controller';
+
+let mockOrigin = '';
+jest.mock('../../../config/settings', () => ({
+  ...jest.requireActual('../../../config/__mocks__/settings'),
+  apiOrigin: () => mockOrigin,
+}));
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('../../../base/aliyun_log/vl_aliyun_log', () => ({
+  ...jest.requireActual('../../../base/aliyun_log/vl_bury_events'),
+  VLAliLog: { logEvent: jest.fn(async () => {}) },
+}));
+jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
+jest.mock('../../../utils/vl_loading', () => ({ VLLoading: { show: jest.fn(), dismiss: jest.fn() } }));
+jest.mock('../../../routes/rq_navigator', () => ({
+  VLNavigator: { offNamed: jest.fn(), offAllNamed: jest.fn(), back: jest.fn() },
+}));
+jest.mock('../../../routes/navigation_ref', () => ({ currentRouteName: () => '/login' }));
+
+const NEW_PHONE = '13712345678';
+
+let app: FastifyInstance;
+let state: DevState;
+let controller: LoginController;
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  ({ app, state } = await buildServer());
+  mockOrigin = await app.listen({ port: 0, host: '127.0.0.1' });
+  RQNet.useAdapter(new HttpNetAdapter());
+});
+
+afterAll(() => app.close());
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  state.reset();
+  kvStore.resetForTests();
+  await AsyncStorage.clear();
+  await kvStore.load();
+  controller = new LoginController();
+});
+
+afterEach(() => controller.onClose());
+
+/** What the SMS reached: the local server's development endpoint. */
+function smsCode(phone: string): Promise<{ sms_id: string; code: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${mockOrigin}/__dev/sms_code?phone=${phone}`, (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve(JSON.parse(text)));
+      })
+      .on('error', reject);
+  });
+}
+
+test('a new number gets a code, logs in, is registered and stores the session', async () => {
+  await controller.sendCode(NEW_PHONE);
+  const sms = await smsCode(NEW_PHONE);
+  expect(controller.smsId).toBe(sms.sms_id);
+
+  await controller.login(sms.code, NEW_PHONE);
+
+  const user = state.data.users.find((u) => u.phone === NEW_PHONE)!;
+  expect(user.user_type).toBe(1);
+  expect(kvStore.get('login_uid')).toBe(String(user.uid));
+  const sid = kvStore.get('login_sid') as string;
+  expect(state.sessionUid(String(user.uid), sid)).toBe(user.uid);
+  expect(VLNavigator.offNamed).toHaveBeenCalledTimes(1);
+});
+
+test('a wrong code shows the server message and stores nothing', async () => {
+  await controller.sendCode(NEW_PHONE);
+  const { code } = await smsCode(NEW_PHONE);
+  await controller.login(code === '0000' ? '1111' : '0000', NEW_PHONE);
+  expect(showVlTost).toHaveBeenCalledWith(LoginErrors.wrongCode.message);
+  expect(kvStore.has('login_uid')).toBe(false);
+  expect(kvStore.has('login_sid')).toBe(false);
+  expect(VLNavigator.offNamed).not.toHaveBeenCalled();
+});
+
+test('the carrier token of the host logs the device number in', async () => {
+  const token = issueCarrierToken(state, '13800000002');
+  await expect(controller.oneKeyLogin(token)).resolves.toBe(0);
+  expect(kvStore.get('login_uid')).toBe('10002');
+  expect(VLNavigator.offAllNamed).toHaveBeenCalledWith('/main');
+});
+
+test('a used carrier token is refused with the server message, then "登录失败"', async () => {
+  const token = issueCarrierToken(state);
+  await controller.oneKeyLogin(token);
+  jest.clearAllMocks();
+  await kvStore.remove('login_uid');
+  await expect(controller.oneKeyLogin(token)).resolves.toBe(-1);
+  expect(jest.mocked(showVlTost).mock.calls).toEqual([[LoginErrors.oneKeyRefused.message], ['登录失败']]);
+  expect(kvStore.has('login_uid')).toBe(false);
+});
