@@ -9,6 +9,7 @@ import { GradientButton, TEAL_GRADIENT } from '../gradient_button';
 import { RoundCheckBox } from '../round_check_box';
 import { RQCacheImage } from '../rq_cache_image';
 import { imageAsset } from '../rq_image_assets';
+import { EMPTY_PICTURE, VLDefaultPage } from '../vl_default_page';
 
 jest.mock('../../routes/rq_navigator', () => ({ VLNavigator: { back: jest.fn(), onJump: jest.fn() } }));
 
@@ -120,6 +121,21 @@ describe('AppBarGenerator.getTransparent', () => {
     fireEvent.press(screen.getByTestId('appbar-back'));
     expect(leading).toHaveBeenCalledTimes(1);
     expect(VLNavigator.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('VLDefaultPage', () => {
+  it('shows the picture and the message; the button only with its text, calling onTap', () => {
+    const onTap = jest.fn();
+    const { rerender } = render(
+      <VLDefaultPage picture={EMPTY_PICTURE} text={'未设置必要的资料\n填写完整后可以开始倾听'} />,
+    );
+    expect(screen.getByText('未设置必要的资料\n填写完整后可以开始倾听')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(imageAsset(EMPTY_PICTURE));
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<VLDefaultPage picture={EMPTY_PICTURE} text="t" buttonText="去设置" onTap={onTap} />);
+    fireEvent.press(screen.getByText('去设置'));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 
