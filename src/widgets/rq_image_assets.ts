@@ -9,6 +9,7 @@ const IMAGE_ASSETS: Record<string, number> = {
   'assets/images/common/icon_default_empty.png': require('../../assets/images/common/icon_default_empty.png'),
   'assets/images/common/icon_default_error.png': require('../../assets/images/common/icon_default_error.png'),
   'assets/images/common/icon_refresh.svg': require('../../assets/images/common/icon_refresh.svg'),
+  'assets/images/welcome/welcome2.png': require('../../assets/images/welcome/welcome2.png'),
 };
 
 /** The bundled picture of an asset address, or null when the app has none by that address. */

@@ -1,0 +1,96 @@
+import { VLAliLog } from '../../base/aliyun_log/vl_aliyun_log';
+import { VLDeviceInfo } from '../../base/core/device_info';
+import { VLConnectivity } from '../../base/core/rq_connectivity';
+import { VLPackageInfo } from '../../base/core/rq_package_info';
+import { vlLog } from '../../base/log/vl_log';
+import { PrefKeys } from '../../base/storage/keys';
+import { RQCache, VLCache } from '../../base/storage/rq_cache';
+import { VLLocalStorage } from '../../base/storage/vl_local_storage';
+import { AppMessage } from '../../bridge/app_message';
+import { VLConfigService } from '../../core/config/vl_config_service';
+import { imLoginPort } from '../../core/im_login_port';
+import { VLUserService } from '../../core/user/vl_user_service';
+import { VLAppChannel } from '../../core/vl_app_channel';
+import { VLNet } from '../../core/vl_net';
+import { VLNavigator } from '../../routes/rq_navigator';
+import { VLTaskService } from '../home/vl_task_service';
+import { VLLoginUtil } from '../login/vl_login_util';
+import { VLPay } from '../purchase_detail/pay/vl_pay';
+import { exitApp } from './exit_app';
+import { phonePermissionGranted, requestPhoneAndNotification } from './startup_permissions';
+import { showConsentDialog, showReminderDialog } from './vl_consent_dialog';
+import type { WelcomeEffects } from './welcome_effects';
+
+/** A start-up step that fails is logged and answers `fallback`: the start goes on. */
+async function goOn<T>(name: string, step: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await step();
+  } catch (e) {
+    vlLog.warn('start-up step failed:', name, e);
+    return fallback;
+  }
+}
+
+const storedText = (key: string): string => {
+  const value = VLCache.get(key);
+  return typeof value === 'string' ? value : '';
+};
+
+/** The welcome page's effects on the real services. */
+export const appWelcomeEffects: WelcomeEffects = {
+  consentGiven: () => VLCache.get(PrefKeys.firstOpenApp) === false,
+
+  saveConsent: (at) =>
+    goOn(
+      'saveConsent',
+      async () => {
+        await VLCache.setBool(PrefKeys.firstOpenApp, false);
+        await VLCache.setString(PrefKeys.firstOpenAppTime, at);
+      },
+      undefined,
+    ),
+
+  storedSession: () => {
+    const uid = storedText(PrefKeys.loginUid);
+    const sid = storedText(PrefKeys.loginSid);
+    return uid && sid ? { uid, sid } : null;
+  },
+
+  clearSession: () => goOn('clearSession', () => VLNet.clearLoginInfo(), undefined),
+  loadStore: () => goOn('loadStore', async () => void (await RQCache.preInit()), undefined),
+
+  requestPhoneAndNotification,
+  phonePermissionGranted,
+  savePhonePermission: () => void VLLocalStorage.saveBool(PrefKeys.phonePermission, true),
+
+  log: (event) => void VLAliLog.logEvent(event),
+  startHeartbeat: () => VLTaskService.slsHeartBeat(),
+  weChatSdkInit: () => VLPay.weChatSdkInit(),
+
+  appChannelPreInit: () =>
+    goOn(
+      'appChannel',
+      () =>
+        VLAppChannel.preInit({
+          getHumeSDKChannel: () => AppMessage.getHumeSDKChannel(),
+          getMsaInfo: (certificate) => AppMessage.getMsaInfo(certificate),
+          commonConfig: () => VLConfigService.commonConfig(),
+        }),
+      undefined,
+    ),
+
+  loadDeviceFacts: () =>
+    goOn('deviceFacts', async () => void (await VLDeviceInfo.initPlatformState()), undefined),
+  loadPackageFacts: () => goOn('packageFacts', () => VLPackageInfo.initPackageInfo(), undefined),
+  loadNetType: () => goOn('netType', async () => void (await VLConnectivity.initNetType()), undefined),
+  activateDevice: () => goOn('activateDevice', () => VLUserService.activeDevice(), undefined),
+
+  autoLogin: (uid, sid) => imLoginPort.autoLoginTo(uid, sid),
+  oneKeyGate: () => goOn('oneKeyGate', () => VLLoginUtil.checkEnableOneKeyLogin(), false),
+  replaceAllWith: (route) => VLNavigator.offAllNamed(route),
+  replaceWithMain: () => VLNavigator.offNamed(),
+
+  showConsent: showConsentDialog,
+  showReminder: showReminderDialog,
+  exitApp,
+};

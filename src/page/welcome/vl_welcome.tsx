@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { pt, VLScreenUtil } from '../../base/size/vl_screen_util';
+import { VLStatelessWidget } from '../../utils/vl_stateless_widget';
+import { RQCacheImage } from '../../widgets/rq_cache_image';
+import { appWelcomeEffects } from './app_welcome_effects';
+import { VLWelcomeController } from './vl_welcome_controller';
+
+export const WELCOME_PICTURE = 'assets/images/welcome/welcome2.png';
+
+/** Where the app cannot end itself, leaving without consent ends here. */
+function ConsentNeeded() {
+  return (
+    <View style={styles.closed} testID="welcome-consent-needed">
+      <Text style={styles.closedTitle}>维洛需要您的同意</Text>
+      <Text style={styles.closedText}>
+        您需要阅读并同意用户协议和隐私政策后才能使用维洛。您可以关闭本页面，再次打开维洛时可以重新选择。
+      </Text>
+    </View>
+  );
+}
+
+/** The first route: the start picture, under which the start-up decides where the app goes. */
+export const VLWelcome = VLStatelessWidget(
+  VLWelcomeController,
+  () => new VLWelcomeController(appWelcomeEffects),
+  function WelcomeView({ controller }) {
+    if (controller.leftWithoutConsent) return <ConsentNeeded />;
+    return (
+      <RQCacheImage
+        url={WELCOME_PICTURE}
+        width="100%"
+        height={VLScreenUtil.screenHeight}
+        fit="cover"
+        testID="welcome-picture"
+      />
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  closed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: pt(32),
+    backgroundColor: '#FFFFFF',
+  },
+  closedTitle: { fontSize: pt(18), fontWeight: 'bold', color: '#333333', marginBottom: pt(12) },
+  closedText: { fontSize: pt(14), lineHeight: pt(22), color: '#666666', textAlign: 'center' },
+});
