@@ -12,6 +12,7 @@ import { AppLifecycle } from './core/app_lifecycle';
 import { MyApp } from './my_app';
 import { listenForAppLinks } from './routes/initial_route';
 import { installCrashGuard } from './sdk/crash/crash_guard';
+import { startImSdk } from './sdk/im/start_im_sdk';
 import { configLoading } from './utils/vl_loading';
 
 /** A platform that never acknowledges the orientation lock must not hold the start. */
@@ -32,6 +33,7 @@ async function lockPortrait(): Promise<void> {
 export async function startUp(): Promise<void> {
   configLoading();
   await RQCache.preInit();
+  startImSdk();
   AppLifecycle.install();
   listenForAppLinks();
   await lockPortrait();

@@ -1,9 +1,9 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerAgreementPages } from './api/agreement_pages';
 import { registerCommon } from './api/common';
@@ -14,6 +14,7 @@ import { registerLogin } from './api/login';
 import { registerNative } from './api/native';
 import { registerUser } from './api/user';
 import { registerWeChat } from './api/wechat';
+import { registerIm } from './im/im_service';
 import { installSessionCheck } from './session';
 import { DevState } from './state';
 
@@ -23,9 +24,26 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
+const isAppPage = (request: FastifyRequest) =>
+  request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/__');
+
 /** The whole local server: API, far sides of the services, and the web build on one origin. */
 export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; state: DevState }> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const dist = options.distDir && path.resolve(options.distDir);
+  const indexFile = dist && path.join(dist, 'index.html');
+  const webBuild = indexFile && existsSync(indexFile) ? indexFile : null;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // An address the router cannot even decode is still a page of the app, which shows its error page.
+    frameworkErrors: (error, request, rawReply) => {
+      const reply = rawReply as unknown as FastifyReply;
+      if (webBuild && error.code === 'FST_ERR_BAD_URL' && isAppPage(request)) {
+        return reply.type('text/html').send(readFileSync(webBuild));
+      }
+      return reply.code(400).send({ code: 400, message: 'bad request', data: null });
+    },
+  });
   const state = new DevState();
   await app.register(fastifyWebsocket, { options: { maxPayload: 256 * 1024 } });
   installSessionCheck(app, state);
@@ -33,19 +51,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   registerLogIntake(app, state);
   registerDevTools(app, state);
   registerLogin(app, state);
+  registerUser(app, state);
+  registerConfig(app, state);
   registerNative(app, state);
   registerWeChat(app, state);
   registerAgreementPages(app);
-  registerUser(app, state);
-  registerConfig(app, state);
+  registerIm(app, state);
 
-  const dist = options.distDir && path.resolve(options.distDir);
-  if (dist && existsSync(path.join(dist, 'index.html'))) {
+  if (dist && webBuild) {
     await app.register(fastifyStatic, { root: dist, wildcard: false });
     // Every other GET is a route of the single-page app.
     app.setNotFoundHandler((request, reply) => {
-      const isApi = request.url.startsWith('/api/') || request.url.startsWith('/__');
-      if (request.method === 'GET' && !isApi) return reply.sendFile('index.html');
+      if (isAppPage(request)) return reply.sendFile('index.html');
       return reply.code(404).send({ code: 404, message: 'not found', data: null });
     });
   }

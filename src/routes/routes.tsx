@@ -1,6 +1,10 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { FunctionComponent } from 'react';
 
+import { Login } from '../page/login/login_page';
+import { VLOneKeyLogin } from '../page/login/vl_one_key_login';
+import { VLH5WebView } from '../page/my/vl_h5_web_view';
+import { VLWelcome } from '../page/welcome/vl_welcome';
 import { VLPlaceholderPage } from '../widgets/vl_placeholder_page';
 import { VLErrorPage } from '../widgets/vl_error_page';
 import { VLTabBar } from '../page/bar/vl_tab_bar';
@@ -21,11 +25,11 @@ function placeholder(name: string): FunctionComponent<ScreenProps> {
 
 /** Which page shows each named route. */
 export const ROUTE_PAGES: Record<string, FunctionComponent<ScreenProps>> = {
-  [RouteNames.welcome]: placeholder(RouteNames.welcome),
+  [RouteNames.welcome]: VLWelcome,
   [RouteNames.main]: VLTabBar,
   [RouteNames.bPresionInfo]: placeholder(RouteNames.bPresionInfo),
-  [RouteNames.login]: placeholder(RouteNames.login),
-  [RouteNames.oneKeyLogin]: placeholder(RouteNames.oneKeyLogin),
+  [RouteNames.login]: Login,
+  [RouteNames.oneKeyLogin]: VLOneKeyLogin,
   [RouteNames.contactKf]: placeholder(RouteNames.contactKf),
   [RouteNames.setting]: placeholder(RouteNames.setting),
   [RouteNames.voicePage]: placeholder(RouteNames.voicePage),
@@ -38,7 +42,7 @@ export const ROUTE_PAGES: Record<string, FunctionComponent<ScreenProps>> = {
   [RouteNames.bWallet]: placeholder(RouteNames.bWallet),
   [RouteNames.allComment]: placeholder(RouteNames.allComment),
   [RouteNames.listenerList]: placeholder(RouteNames.listenerList),
-  [RouteNames.h5Web]: placeholder(RouteNames.h5Web),
+  [RouteNames.h5Web]: VLH5WebView,
   [RouteNames.reportComplaint]: placeholder(RouteNames.reportComplaint),
   [RouteNames.orderEvaluatePage]: placeholder(RouteNames.orderEvaluatePage),
   [RouteNames.orderPage]: placeholder(RouteNames.orderPage),

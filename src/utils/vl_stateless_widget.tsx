@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type FunctionComponent, useEffect, useState } from 'react';
+import { type FunctionComponent, useEffect, useState } from 'react';
 
 import { Controllers } from './controller_registry';
 
@@ -18,7 +18,7 @@ export function VLStatelessWidget<T extends object, P extends object = object>(
   type: Ctor<T>,
   putController: () => T,
   BuildView: FunctionComponent<P & VLPageProps<T>>,
-): ComponentType<P> {
+): FunctionComponent<P> {
   const View = observer(BuildView);
   function Page(props: P) {
     const [binding] = useState(() => {
