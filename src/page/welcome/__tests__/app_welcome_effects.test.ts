@@ -1,0 +1,77 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { PrefKeys } from '../../../base/storage/keys';
+import { kvStore } from '../../../base/storage/kv_store';
+import { RQCache, VLCache } from '../../../base/storage/rq_cache';
+import { VLConfigService } from '../../../core/config/vl_config_service';
+import { VLAppChannel } from '../../../core/vl_app_channel';
+import { setNativeBridge } from '../../../sdk/native/bridge_provider';
+import { BridgeError, type NativeBridge } from '../../../sdk/native/native_bridge';
+import { appWelcomeEffects } from '../app_welcome_effects';
+
+jest.mock('../../../config/settings');
+jest.mock('expo-notifications', () => ({ requestPermissionsAsync: jest.fn() }));
+jest.mock('../../../base/core/platform_facts', () => ({
+  ...jest.requireActual('../../../base/core/platform_facts'),
+  platformKind: () => 'android',
+}));
+jest.mock('../../../core/config/vl_config_service', () => ({
+  VLConfigService: { commonConfig: jest.fn(), h5Config: jest.fn() },
+}));
+
+const commonConfig = VLConfigService.commonConfig as jest.Mock;
+
+beforeEach(async () => {
+  kvStore.resetForTests();
+  await AsyncStorage.clear();
+  await RQCache.preInit();
+  VLAppChannel.resetForTests();
+});
+
+describe('the stored consent and session', () => {
+  it.each([
+    [undefined, false],
+    [true, false],
+    [false, true],
+  ])('"first_open_app" %j means consent given: %j', async (stored, given) => {
+    if (stored !== undefined) await VLCache.setBool(PrefKeys.firstOpenApp, stored);
+    expect(appWelcomeEffects.consentGiven()).toBe(given);
+  });
+
+  it('saving the consent stores the flag false and its date-time text', async () => {
+    await appWelcomeEffects.saveConsent('2024-05-01 12:30:05.123');
+    expect(VLCache.get(PrefKeys.firstOpenApp)).toBe(false);
+    expect(VLCache.get(PrefKeys.firstOpenAppTime)).toBe('2024-05-01 12:30:05.123');
+  });
+
+  it.each([
+    [
+      { login_uid: '10001', login_sid: 'abc' },
+      { uid: '10001', sid: 'abc' },
+    ],
+    [{ login_uid: '10001' }, null],
+    [{ login_sid: 'abc' }, null],
+    [{ login_uid: '', login_sid: 'abc' }, null],
+    [{ login_uid: 10001, login_sid: 'abc' }, null],
+  ])('stored %j is the session %j', async (stored, session) => {
+    for (const [key, value] of Object.entries(stored)) await kvStore.set(key, value);
+    expect(appWelcomeEffects.storedSession()).toEqual(session);
+  });
+});
+
+describe('a failing bridge', () => {
+  const failing: NativeBridge = {
+    getMsaInfo: () =>
+      Promise.reject(new BridgeError('channel-error', 'Unable to establish connection on channel.')),
+    getHumeSDKChannel: () => Promise.reject(new BridgeError('boom', 'host crashed')),
+    toQuickLogin: () => Promise.reject(new BridgeError('boom', 'host crashed')),
+    setup: () => undefined,
+  };
+
+  it('leaves the channel and the OAID empty and lets the start-up go on', async () => {
+    setNativeBridge(failing);
+    commonConfig.mockResolvedValue(null);
+    await expect(appWelcomeEffects.appChannelPreInit()).resolves.toBeUndefined();
+    expect([VLAppChannel.channel, VLAppChannel.oaid]).toEqual(['', '']);
+  });
+});
