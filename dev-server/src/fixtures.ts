@@ -1,3 +1,5 @@
+import type { SeedImMessage } from './im/server_messages';
+
 /**
  * Seeded data of the local server, all in one place. Every reset starts from a deep copy of this.
  * Later areas add their own tables here.
@@ -144,6 +146,57 @@ export const seed = {
     wechat_official_accounts_title: '关注维洛公众号',
     wechat_official_accounts_content: '微信搜索“维洛心声”，获取更多服务与帮助',
     oaid_cert_perm: 'velora-dev-oaid-cert',
+  },
+
+  // IM service: the server's own account (it sends the notices and the custom notifications),
+  // the rules of sending, running text services, and the conversations the service starts with.
+  im: {
+    serverAccount: '100',
+    serverNick: '系统通知',
+    revokeWindowMs: 2 * 60 * 1000,
+    /** Messages a visitor may write to one listener per day without a text service. */
+    freeMessagesPerDay: 5,
+    bannedWords: ['加微信'],
+    /** Running text services (ms since the epoch). */
+    textServices: [] as { visitor: number; listener: number; until: number }[],
+    history: [
+      {
+        from: 100,
+        to: 10001,
+        minutesAgo: 300,
+        message: {
+          kind: 'notice',
+          spans: [
+            { text: '欢迎来到维洛，你的订单都在这里：', click_type: '0' },
+            { text: '查看订单', click_type: '1', link_url: '/order_page' },
+          ],
+        },
+      },
+      {
+        from: 20001,
+        to: 10001,
+        minutesAgo: 240,
+        message: { kind: 'text', text: '你好，我是林老师，很高兴认识你。' },
+      },
+      {
+        from: 10001,
+        to: 20001,
+        minutesAgo: 238,
+        message: { kind: 'text', text: '老师好[开心]最近睡得不太好' },
+      },
+      { from: 20001, to: 10001, minutesAgo: 236, message: { kind: 'image', width: 240, height: 180 } },
+      { from: 10001, to: 20001, minutesAgo: 235, message: { kind: 'audio', dur: 4200 } },
+      {
+        from: 20001,
+        to: 10001,
+        minutesAgo: 230,
+        message: { kind: 'video', dur: 8000, width: 180, height: 320 },
+      },
+      { from: 20001, to: 10001, minutesAgo: 200, message: { kind: 'tip', text: '本次倾诉服务已开始' } },
+      { from: 10001, to: 20001, minutesAgo: 150, message: { kind: 'call', text: '通话时长 05:12' } },
+      { from: 20001, to: 10001, minutesAgo: 120, message: { kind: 'unsupported' } },
+      { from: 20001, to: 10001, minutesAgo: 30, message: { kind: 'text', text: '今天感觉怎么样？' } },
+    ] as SeedImMessage[],
   },
 };
 

@@ -1,0 +1,84 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { DevState } from '../state';
+
+import { isObject, OpError } from './args';
+import { changeFacts } from './facts';
+import type { ImHub } from './hub';
+import { messageBody, parseServerMessageSpec } from './server_messages';
+
+type Body = Record<string, unknown> | null;
+
+/** "server" (or absent) is the server's own account; otherwise a user id. */
+function account(hub: ImHub, value: unknown): string | null {
+  if (value === undefined || value === 'server') return hub.facts.serverAccount();
+  if (
+    (typeof value === 'number' && Number.isSafeInteger(value)) ||
+    (typeof value === 'string' && /^\d+$/.test(value))
+  ) {
+    return String(value);
+  }
+  return null;
+}
+
+function refused(reply: FastifyReply, e: unknown): FastifyReply {
+  if (e instanceof OpError) return reply.code(400).send({ error: e.message, code: e.code });
+  throw e;
+}
+
+/**
+ * Development-only endpoints of the IM service, for tests and for trying the app by hand: send a
+ * message or a notification as the server or as a seeded user, read what a user received, set the
+ * facts the service decides by, and cut connections.
+ */
+export function registerImDevTools(app: FastifyInstance, state: DevState, hub: ImHub): void {
+  app.post('/__dev/im/send', async (request, reply) => {
+    const body = request.body as Body;
+    const from = account(hub, body?.from);
+    const to = account(hub, body?.to);
+    const spec = parseServerMessageSpec(body?.message);
+    if (!from || !to || !spec) return reply.code(400).send({ error: 'from, to and message are required' });
+    try {
+      return { message: hub.sendAs(from, to, messageBody(spec)) };
+    } catch (e) {
+      return refused(reply, e);
+    }
+  });
+
+  app.post('/__dev/im/notify', async (request, reply) => {
+    const body = request.body as Body;
+    const to = account(hub, body?.to);
+    const content = typeof body?.content === 'string' ? body.content : JSON.stringify(body?.content ?? null);
+    if (!to || (!isObject(body?.content) && typeof body?.content !== 'string')) {
+      return reply.code(400).send({ error: 'to and content are required' });
+    }
+    try {
+      if (body?.from === undefined || body.from === 'server')
+        return { notification: hub.notifyFromServer(to, content) };
+      const from = account(hub, body.from);
+      if (!from) return reply.code(400).send({ error: 'from must be a user id' });
+      return { notification: hub.notifyAs(from, to, content) };
+    } catch (e) {
+      return refused(reply, e);
+    }
+  });
+
+  app.get('/__dev/im/received', async (request, reply) => {
+    const uid = account(hub, (request.query as { uid?: string }).uid);
+    if (!uid) return reply.code(400).send({ error: 'uid is required' });
+    return hub.received(uid);
+  });
+
+  /** Sets the facts the service decides by; each key given replaces that list or value. */
+  app.post('/__dev/im/facts', async (request, reply) => {
+    const wrong = changeFacts(state.data, request.body ?? {});
+    return wrong ? reply.code(400).send({ error: `${wrong} is not valid` }) : { ok: true };
+  });
+
+  /** Cuts the connections of one user (all without uid), as a lost network would. */
+  app.post('/__dev/im/drop', async (request) => {
+    const uid = (request.body as Body)?.uid;
+    hub.dropConnections(uid === undefined ? undefined : String(uid));
+    return { ok: true };
+  });
+}

@@ -1,0 +1,161 @@
+import type { MessageAttachment, MsgType } from '../../../src/sdk/im/records';
+
+import { mediaUrl } from './media';
+
+export interface NoticeSpan {
+  text: string;
+  /** "0" plain text, "1" a link to link_url. */
+  click_type: string;
+  link_url?: string;
+}
+
+/** A message the server writes into a conversation, of every kind the app shows. */
+export type ServerMessageSpec =
+  | { kind: 'text'; text: string }
+  | { kind: 'image'; width?: number; height?: number }
+  | { kind: 'audio'; dur?: number }
+  | { kind: 'video'; dur?: number; width?: number; height?: number }
+  /** The rich-text notice. */
+  | { kind: 'notice'; spans: NoticeSpan[] }
+  /** The record of a voice call. */
+  | { kind: 'call'; text: string }
+  | { kind: 'tip'; text: string }
+  /** A custom kind this version of the app does not know. */
+  | { kind: 'unsupported' };
+
+/** A conversation of the seed: `minutesAgo` places it before the server's start. */
+export interface SeedImMessage {
+  from: number;
+  to: number;
+  minutesAgo: number;
+  message: ServerMessageSpec;
+}
+
+export interface MessageBody {
+  type: MsgType;
+  subType?: number;
+  content: string;
+  attachment?: MessageAttachment;
+  remoteExtension?: Record<string, unknown>;
+}
+
+export function messageBody(spec: ServerMessageSpec): MessageBody {
+  switch (spec.kind) {
+    case 'text':
+      return { type: 'text', content: spec.text };
+    case 'image':
+      return {
+        type: 'image',
+        content: '',
+        attachment: {
+          messageType: 'image',
+          url: mediaUrl('picture.png'),
+          thumbUrl: mediaUrl('picture.png'),
+          name: 'picture.png',
+          ext: 'png',
+          width: spec.width ?? 240,
+          height: spec.height ?? 180,
+        },
+      };
+    case 'audio':
+      return {
+        type: 'audio',
+        content: '',
+        attachment: {
+          messageType: 'audio',
+          url: mediaUrl('voice.wav'),
+          name: 'voice.wav',
+          ext: 'wav',
+          dur: spec.dur ?? 1000,
+        },
+      };
+    case 'video':
+      return {
+        type: 'video',
+        content: '',
+        attachment: {
+          messageType: 'video',
+          url: mediaUrl('video.mp4'),
+          thumbUrl: mediaUrl('video_cover.png'),
+          name: 'video.mp4',
+          ext: 'mp4',
+          md5: 'a0c1b2d3e4f5061728394a5b6c7d8e9f',
+          dur: spec.dur ?? 8000,
+          width: spec.width ?? 180,
+          height: spec.height ?? 320,
+        },
+      };
+    case 'notice':
+      return {
+        type: 'custom',
+        subType: 1,
+        content: '',
+        attachment: { messageType: 'custom', sub_type: '1', span_list: spec.spans },
+      };
+    case 'call':
+      return {
+        type: 'custom',
+        subType: 2,
+        content: '',
+        attachment: { messageType: 'custom', sub_type: '2', text: spec.text },
+      };
+    case 'tip':
+      return { type: 'tip', content: spec.text, remoteExtension: { 'team/createTip': spec.text } };
+    case 'unsupported':
+      return {
+        type: 'custom',
+        subType: 9,
+        content: '',
+        attachment: { messageType: 'custom', sub_type: '9', text: '新版本消息' },
+      };
+  }
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const optNumber = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isFinite(v) && v >= 0);
+
+/** Reads a spec from outside input; null when it is not one. */
+export function parseServerMessageSpec(value: unknown): ServerMessageSpec | null {
+  if (!value || typeof value !== 'object') return null;
+  const v = value as Record<string, unknown>;
+  switch (v.kind) {
+    case 'text':
+    case 'call':
+    case 'tip':
+      return isText(v.text) && v.text.length > 0 ? { kind: v.kind, text: v.text } : null;
+    case 'image':
+      return optNumber(v.width) && optNumber(v.height)
+        ? { kind: 'image', width: v.width as number | undefined, height: v.height as number | undefined }
+        : null;
+    case 'audio':
+      return optNumber(v.dur) ? { kind: 'audio', dur: v.dur as number | undefined } : null;
+    case 'video':
+      return optNumber(v.dur) && optNumber(v.width) && optNumber(v.height)
+        ? {
+            kind: 'video',
+            dur: v.dur as number | undefined,
+            width: v.width as number | undefined,
+            height: v.height as number | undefined,
+          }
+        : null;
+    case 'notice': {
+      if (!Array.isArray(v.spans) || v.spans.length === 0) return null;
+      const spans: NoticeSpan[] = [];
+      for (const s of v.spans as unknown[]) {
+        const span = s as Record<string, unknown> | null;
+        if (!span || !isText(span.text) || !isText(span.click_type)) return null;
+        if (span.link_url !== undefined && !isText(span.link_url)) return null;
+        spans.push({
+          text: span.text,
+          click_type: span.click_type,
+          ...(span.link_url !== undefined && { link_url: span.link_url }),
+        });
+      }
+      return { kind: 'notice', spans };
+    }
+    case 'unsupported':
+      return { kind: 'unsupported' };
+    default:
+      return null;
+  }
+}
