@@ -1,0 +1,128 @@
+/**
+ * The IM service in memory, for jest: the local server's own IM service without its socket, with
+ * clients on a loopback transport. Frames still cross as JSON text, one task at a time, so a test
+ * sees what the app would see. Tests drive it through `hub` (the server's side: send as the server
+ * or as a user, notify, drop connections) and `setFacts` (roles, blocks, free messages, ...).
+ */
+import { seed } from '../../../../dev-server/src/fixtures';
+import { changeFacts, type ImWorldData, worldFacts } from '../../../../dev-server/src/im/facts';
+import { ImHub } from '../../../../dev-server/src/im/hub';
+import { seedHistory } from '../../../../dev-server/src/im/seed_history';
+import { messageBody, type ServerMessageSpec } from '../../../../dev-server/src/im/server_messages';
+import { ImClient } from '../client/im_client';
+import type { ImTransport, TransportHandlers } from '../client/transport';
+import type { ImSdk } from '../im_sdk';
+import type { CustomNotification, ImMessage } from '../records';
+
+export const FAKE_IM_APP_KEY = 'fake-im-app-key';
+
+class LoopbackTransport implements ImTransport {
+  private connection: ReturnType<ImHub['connect']> | null = null;
+
+  constructor(
+    private readonly hub: ImHub,
+    private readonly later: (task: () => void) => void,
+  ) {}
+
+  async open(handlers: TransportHandlers): Promise<boolean> {
+    this.close();
+    const connection = this.hub.connect({
+      send: (text) => this.later(() => this.connection === connection && handlers.onText(text)),
+      close: () =>
+        this.later(() => {
+          if (this.connection !== connection) return;
+          this.connection = null;
+          handlers.onClose();
+        }),
+    });
+    this.connection = connection;
+    return true;
+  }
+
+  send(text: string): boolean {
+    const connection = this.connection;
+    if (!connection) return false;
+    this.later(() => connection.handle(text));
+    return true;
+  }
+
+  close(): void {
+    const connection = this.connection;
+    this.connection = null;
+    connection?.closed();
+  }
+}
+
+export interface FakeImOptions {
+  /** Start with the seeded conversations of the local server. */
+  seedHistory?: boolean;
+}
+
+export class FakeIm {
+  /** The accounts, blocks and rules the service decides by: a copy of the local server's seed. */
+  readonly data: ImWorldData = structuredClone({ users: seed.users, blacklist: seed.blacklist, im: seed.im });
+  readonly hub = new ImHub(worldFacts(() => this.data, FAKE_IM_APP_KEY));
+  private queued = 0;
+
+  constructor(options: FakeImOptions = {}) {
+    if (options.seedHistory) seedHistory(this.hub, this.data.im.history);
+  }
+
+  /** A new client of this service, not yet initialised. */
+  client(): ImSdk {
+    return new ImClient({
+      transport: new LoopbackTransport(this.hub, (task) => this.later(task)),
+      fetchFile: async () => true,
+      reconnectDelaysMs: [10],
+    });
+  }
+
+  /** A new client, initialised and logged in as the account. */
+  async loggedIn(account: string | number): Promise<ImSdk> {
+    const sdk = this.client();
+    await sdk.auth.initialize({ appKey: FAKE_IM_APP_KEY });
+    const result = await sdk.auth.login({ account: String(account), token: this.tokenFor(account) });
+    if (result.code !== 200) throw new Error(`fake IM login of ${account} answered ${result.code}`);
+    return sdk;
+  }
+
+  /** The token the app server would issue for the account. */
+  tokenFor(account: string | number): string {
+    const token = this.hub.issueToken(String(account));
+    if (!token) throw new Error(`no IM account ${account}`);
+    return token;
+  }
+
+  /** The server writes a message into a conversation, as its own account ("server") or as a user. */
+  send(from: string | number, to: string | number, message: ServerMessageSpec): ImMessage {
+    const sender = from === 'server' ? this.data.im.serverAccount : String(from);
+    return this.hub.sendAs(sender, String(to), messageBody(message));
+  }
+
+  /** A custom notification from the server's account, such as {"event": "pay-succ-notify", "body": {...}}. */
+  notify(to: string | number, content: string): CustomNotification {
+    return this.hub.notifyFromServer(String(to), content);
+  }
+
+  /** Changes facts as the local server's "/__dev/im/facts" does. */
+  setFacts(change: Record<string, unknown>): void {
+    const wrong = changeFacts(this.data, change);
+    if (wrong) throw new Error(`${wrong} is not a valid fact`);
+  }
+
+  /** Resolves once no frame is on its way and the clients have handled what arrived. */
+  async settle(): Promise<void> {
+    for (let quiet = 0; quiet < 20;) {
+      await Promise.resolve();
+      quiet = this.queued === 0 ? quiet + 1 : 0;
+    }
+  }
+
+  private later(task: () => void): void {
+    this.queued++;
+    queueMicrotask(() => {
+      this.queued--;
+      task();
+    });
+  }
+}
