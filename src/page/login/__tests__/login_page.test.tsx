@@ -1,0 +1,211 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, StyleSheet } from 'react-native';
+
+import { VLAliLog } from '../../../base/aliyun_log/vl_aliyun_log';
+import { AppMessage } from '../../../bridge/app_message';
+import { TEST_API_ORIGIN } from '../../../config/__mocks__/settings';
+import { VLNavigator } from '../../../routes/rq_navigator';
+import { OneKeyLoginInfo } from '../../../sdk/native/native_bridge';
+import { Controllers } from '../../../utils/controller_registry';
+import { showVlTost } from '../../../utils/vl_toast';
+import { Login } from '../login_page';
+import { LoginController } from '../login_controller';
+import { LoginService } from '../request/login_service';
+import { VLOneKeyLogin } from '../vl_one_key_login';
+import { GradientButton } from '../../../widgets/gradient_button';
+
+jest.mock('../../../config/settings');
+jest.mock('../request/login_service', () => ({
+  LoginService: {
+    sendCode: jest.fn(async () => 'sms-1'),
+    login: jest.fn(async () => null),
+    oneKeyLogin: jest.fn(),
+  },
+}));
+jest.mock('../../../base/aliyun_log/vl_aliyun_log', () => ({
+  ...jest.requireActual('../../../base/aliyun_log/vl_bury_events'),
+  VLAliLog: { logEvent: jest.fn(async () => {}) },
+}));
+jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
+jest.mock('../../../routes/rq_navigator', () => ({
+  VLNavigator: { offNamed: jest.fn(), offAllNamed: jest.fn(), onJump: jest.fn(), back: jest.fn() },
+}));
+jest.mock('../../../bridge/app_message', () => ({
+  ...jest.requireActual('../../../bridge/app_message'),
+  AppMessage: { toQuickLogin: jest.fn() },
+  NativeMessage: { setup: jest.fn() },
+}));
+
+const Stack = createStackNavigator();
+const toast = jest.mocked(showVlTost);
+
+function showPage(page: () => React.JSX.Element) {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/page" component={page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+function controller(): LoginController {
+  return Controllers.find(LoginController)!;
+}
+
+function buttonOpacity(): number {
+  return screen.UNSAFE_getByType(GradientButton).props.opacity;
+}
+
+function colorOfText(text: string): unknown {
+  return StyleSheet.flatten(screen.getByText(text).props.style).color;
+}
+
+let backHandlers: (() => boolean | null | undefined)[] = [];
+
+/** As the platform does: the newest handler first, until one takes the press. False lets the system close. */
+function pressBack(): boolean {
+  return [...backHandlers].reverse().some((handler) => handler() === true);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  Controllers.resetForTests();
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('login page', () => {
+  test('shows every text of the page', async () => {
+    showPage(Login);
+    for (const text of [
+      '登录/注册',
+      '您的个人信息在登录后将会受到保护，其他人无法查看或追踪到您的个人隐私信息',
+      '手机号',
+      '验证码',
+      '获取验证码',
+      '登录',
+    ]) {
+      expect(await screen.findByText(text)).toBeTruthy();
+    }
+    expect(screen.getByPlaceholderText('请输入手机号')).toBeTruthy();
+    expect(screen.getByPlaceholderText('请输入验证码')).toBeTruthy();
+    expect(
+      screen.getByText(
+        '登录即表示您已阅读并同意《维洛APP用户协议》和《维洛APP隐私条款》并使用本机号码登录，首次登录将自动注册',
+      ),
+    ).toBeTruthy();
+  });
+
+  test('inputs keep digits only within their lengths; the send-code text and the button follow', async () => {
+    showPage(Login);
+    const phone = await screen.findByTestId('login-phone');
+    const code = screen.getByTestId('login-code');
+    expect(phone.props.maxLength).toBe(11);
+    expect(code.props.maxLength).toBe(4);
+    expect(phone.props.keyboardType).toBe('number-pad');
+
+    fireEvent.changeText(phone, '138abc');
+    expect(screen.getByTestId('login-phone').props.value).toBe('138');
+    expect(colorOfText('获取验证码')).toBe('#999999');
+    fireEvent.changeText(phone, '13812345678');
+    expect(colorOfText('获取验证码')).toBe('rgb(0,221,254)');
+    expect(buttonOpacity()).toBe(0.75);
+    fireEvent.changeText(code, '12a');
+    expect(screen.getByTestId('login-code').props.value).toBe('12');
+    expect(buttonOpacity()).toBe(1);
+  });
+
+  test('the send-code control counts down in seconds', async () => {
+    jest.useFakeTimers();
+    showPage(Login);
+    fireEvent.changeText(await screen.findByTestId('login-phone'), '13812345678');
+    fireEvent.press(screen.getByText('获取验证码'));
+    expect(screen.getByText('60s')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByText('57s')).toBeTruthy();
+    expect(LoginService.sendCode).toHaveBeenCalledWith('13812345678');
+  });
+
+  test('the login button checks the form and the agreement box', async () => {
+    showPage(Login);
+    fireEvent.changeText(await screen.findByTestId('login-phone'), '13812345678');
+    fireEvent.changeText(screen.getByTestId('login-code'), '1234');
+    fireEvent.press(screen.getByText('登录'));
+    expect(toast).toHaveBeenLastCalledWith('请阅读并勾选协议后登录');
+    fireEvent.press(screen.getByTestId('login-agree'));
+    expect(controller().isAgree).toBe(true);
+    fireEvent.press(screen.getByText('登录'));
+    await act(async () => {});
+    expect(LoginService.login).toHaveBeenCalledWith('1234', '', '13812345678');
+  });
+
+  test.each([
+    ['《维洛APP用户协议》', '/user_agreement.html', '用户协议'],
+    ['《维洛APP隐私条款》', '/privacy_policy.html', '隐私条款'],
+  ])('%s opens its web page', async (link, path, title) => {
+    showPage(Login);
+    fireEvent.press(await screen.findByText(link));
+    expect(VLNavigator.onJump).toHaveBeenCalledWith(TEST_API_ORIGIN + path, { title });
+  });
+
+  test('a back press warns, a second one within a second goes back', async () => {
+    jest.useFakeTimers({ now: 0 });
+    showPage(Login);
+    await screen.findByText('登录/注册');
+    expect(pressBack()).toBe(true);
+    expect(toast).toHaveBeenLastCalledWith('再按一次退出');
+    jest.setSystemTime(1200);
+    expect(pressBack()).toBe(true);
+    expect(toast).toHaveBeenCalledTimes(2);
+    jest.setSystemTime(2200);
+    expect(pressBack()).toBe(false);
+  });
+
+  test('one-key login turning off while the page shows is logged once per change', async () => {
+    showPage(Login);
+    await screen.findByText('登录/注册');
+    act(() => controller().setOneKeyEnable(false));
+    act(() => controller().setOneKeyEnable(false));
+    act(() => controller().setOneKeyEnable(true));
+    const visits = () =>
+      jest.mocked(VLAliLog.logEvent).mock.calls.filter(([e]) => e.eid === 'login_phone_visit').length;
+    expect(visits()).toBe(1);
+    act(() => controller().setOneKeyEnable(false));
+    expect(visits()).toBe(2);
+  });
+
+  test('takes the controller the gate registered and removes it with the page', async () => {
+    jest.useFakeTimers();
+    const registered = Controllers.put(LoginController, () => new LoginController());
+    registered.setPhone('139');
+    const page = showPage(Login);
+    expect((await screen.findByTestId('login-phone')).props.value).toBe('139');
+    registered.startCountdown();
+    page.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(Controllers.find(LoginController)).toBeUndefined();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('one-key page', () => {
+  test('asks the host when shown and toasts its code', async () => {
+    jest.mocked(AppMessage.toQuickLogin).mockResolvedValue(new OneKeyLoginInfo(null, '-1'));
+    showPage(VLOneKeyLogin);
+    await screen.findByTestId('one-key-login-page');
+    await act(async () => {});
+    expect(AppMessage.toQuickLogin).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('检查一键登录:-1');
+    expect(controller().oneKeyEnable).toBe(true);
+  });
+});

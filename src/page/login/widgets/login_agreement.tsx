@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { pt } from '../../../base/size/vl_screen_util';
+import { agreementOrigin } from '../../../config/settings';
+import { VLNavigator } from '../../../routes/rq_navigator';
+import { RoundCheckBox } from '../../../widgets/round_check_box';
+import type { LoginController } from '../login_controller';
+import { LoginPictures } from './login_pictures';
+
+const LINK_COLOR = '#587DFC';
+
+function openAgreement(path: string, title: string): void {
+  VLNavigator.onJump(agreementOrigin() + path, { title });
+}
+
+/** The agreement check and its text with the two agreement links. */
+export const LoginAgreement = observer(function LoginAgreement({
+  controller,
+}: {
+  controller: LoginController;
+}) {
+  const picture = (source: number) => <Image source={source} style={styles.box} />;
+  return (
+    <View style={styles.row}>
+      <RoundCheckBox
+        checked={controller.isAgree}
+        checkedPicture={picture(LoginPictures.agreed)}
+        uncheckedPicture={picture(LoginPictures.notAgreed)}
+        size={pt(16)}
+        animationDuration={200}
+        onTap={(value) => controller.setAgree(value)}
+        testID="login-agree"
+      />
+      <Text style={styles.text}>
+        登录即表示您已阅读并同意
+        <Text style={styles.link} onPress={() => openAgreement('/user_agreement.html', '用户协议')}>
+          《维洛APP用户协议》
+        </Text>
+        和
+        <Text style={styles.link} onPress={() => openAgreement('/privacy_policy.html', '隐私条款')}>
+          《维洛APP隐私条款》
+        </Text>
+        并使用本机号码登录，首次登录将自动注册
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: pt(24), marginTop: pt(20) },
+  box: { width: pt(16), height: pt(16) },
+  text: { flex: 1, marginLeft: pt(6), fontSize: pt(12), lineHeight: pt(18), color: '#999999' },
+  link: { color: LINK_COLOR },
+});
