@@ -56,15 +56,21 @@ class LoopbackTransport implements ImTransport {
 export interface FakeImOptions {
   /** Start with the seeded conversations of the local server. */
   seedHistory?: boolean;
+  /** Pushes kept per account for reconnecting clients. */
+  keptPushes?: number;
 }
 
 export class FakeIm {
   /** The accounts, blocks and rules the service decides by: a copy of the local server's seed. */
   readonly data: ImWorldData = structuredClone({ users: seed.users, blacklist: seed.blacklist, im: seed.im });
-  readonly hub = new ImHub(worldFacts(() => this.data, FAKE_IM_APP_KEY));
+  readonly hub: ImHub;
   private queued = 0;
 
   constructor(options: FakeImOptions = {}) {
+    this.hub = new ImHub(
+      worldFacts(() => this.data, FAKE_IM_APP_KEY),
+      options.keptPushes,
+    );
     if (options.seedHistory) seedHistory(this.hub, this.data.im.history);
   }
 
