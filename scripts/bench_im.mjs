@@ -1,0 +1,108 @@
+// Figures of the local IM service, one line each (run by `npm run bench`): messages per second
+// between two clients through the service, and the time for the stand-in to load a 10,000-message
+// history page by page. The TypeScript sources run through tsx. Nothing here asserts a timing.
+import { createRequire } from 'node:module';
+
+import { register } from 'tsx/cjs/api';
+import WebSocket from 'ws';
+
+register();
+const require = createRequire(import.meta.url);
+const { buildServer } = require('../dev-server/src/server.ts');
+const { imService } = require('../dev-server/src/im/im_service.ts');
+const { createStandInImSdk, toImSocketUrl } = require('../src/sdk/im/standin/create_standin.ts');
+const { vlLog } = require('../src/base/log/vl_log.ts');
+const appConfig = require('../app.config.ts').default;
+
+const MESSAGES = 5000;
+const IN_FLIGHT = 64;
+const HISTORY = 10_000;
+const PAGE = 100;
+const VISITOR = 10002;
+const LISTENER = 20002;
+
+vlLog.setQuiet(true);
+const { app, state } = await buildServer();
+const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+
+/** @param {number} uid */
+async function loggedIn(uid) {
+  const session = await (
+    await fetch(`${origin}/__dev/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ uid }),
+    })
+  ).json();
+  const token = (
+    await (await fetch(`${origin}/api/v1/im/message/get_token?uid=${uid}&sid=${session.sid}`)).json()
+  ).data.token;
+  const sdk = createStandInImSdk({ url: toImSocketUrl(origin), WebSocket });
+  await sdk.auth.initialize({ appKey: appConfig.extra.settings.imAppKey });
+  const result = await sdk.auth.login({ account: String(uid), token });
+  if (result.code !== 200) throw new Error(`IM login of ${uid} answered ${result.code}`);
+  return sdk;
+}
+
+async function messagesPerSecond() {
+  const sender = await loggedIn(LISTENER);
+  const receiver = await loggedIn(VISITOR);
+  let received = 0;
+  const allArrived = new Promise((resolve) => {
+    receiver.message.onReceiveMessage.subscribe((list) => {
+      received += list.length;
+      if (received === MESSAGES) resolve(undefined);
+    });
+  });
+  const started = performance.now();
+  let next = 0;
+  const lane = async () => {
+    while (next < MESSAGES) {
+      const n = next++;
+      const message = (await sender.message.createTextMessage(String(VISITOR), 'p2p', `bench ${n}`)).data;
+      const result = await sender.message.sendMessage(message);
+      if (result.code !== 200) throw new Error(`send answered ${result.code}`);
+    }
+  };
+  await Promise.all(Array.from({ length: IN_FLIGHT }, lane));
+  await allArrived;
+  const seconds = (performance.now() - started) / 1000;
+  console.log(
+    `IM messages between two clients through the local service: ${Math.round(MESSAGES / seconds)} msg/s (${MESSAGES} messages, ${IN_FLIGHT} in flight)`,
+  );
+  await sender.auth.logout();
+  await receiver.auth.logout();
+}
+
+async function historyLoad() {
+  state.reset();
+  const hub = imService(state);
+  const from = String(LISTENER);
+  const to = String(VISITOR);
+  for (let i = 0; i < HISTORY; i++) hub.sendAs(from, to, { type: 'text', content: `history ${i}` });
+  const reader = await loggedIn(VISITOR);
+  const started = performance.now();
+  let anchor = (await reader.message.createEmptyMessage(from, 'p2p', Date.now())).data;
+  let loaded = 0;
+  let pages = 0;
+  for (;;) {
+    const page = (await reader.message.queryMessageListEx(anchor, 'old', PAGE)).data ?? [];
+    if (page.length === 0) break;
+    loaded += page.length;
+    pages++;
+    anchor = page[0];
+  }
+  const ms = performance.now() - started;
+  if (loaded !== HISTORY) throw new Error(`loaded ${loaded} of ${HISTORY} messages`);
+  console.log(
+    `IM history of ${HISTORY} messages loaded page by page: ${Math.round(ms)} ms (${pages} pages of ${PAGE})`,
+  );
+  await reader.auth.logout();
+}
+
+try {
+  await messagesPerSecond();
+  await historyLoad();
+} finally {
+  await app.close();
+}
