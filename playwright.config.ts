@@ -21,7 +21,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   globalTimeout: 30 * 60_000,
   reporter: [['list']],
-  outputDir: 'test-results',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   use: {
     browserName: 'chromium',
     viewport: { width: 375, height: 812 },

@@ -5,7 +5,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const DIST_DIR = path.join(ROOT, 'dist');
+/** WEB_DIST_DIR lets two runs in one work tree keep apart exports. */
+export const DIST_DIR = process.env.WEB_DIST_DIR ? path.resolve(process.env.WEB_DIST_DIR) : path.join(ROOT, 'dist');
 
 /** Everything the web bundle is made from. */
 const SOURCES = [
@@ -21,7 +22,7 @@ const SOURCES = [
 ];
 
 /** Written after a successful export: when it was started and with which settings. */
-const STAMP = path.join(ROOT, '.expo', 'web-export-stamp.json');
+const STAMP = path.join(ROOT, '.expo', `${path.basename(DIST_DIR)}-export-stamp.json`);
 
 /** @param {string} file @returns {number} newest modification time at or under `file`, 0 when absent */
 function newestMtime(file) {
@@ -69,7 +70,7 @@ export function buildWeb(options = {}) {
   console.log('Building the web export into dist/ ...');
   const result = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    ['export', '--platform', 'web', '--output-dir', DIST_DIR],
     // Offline: the CLI must not reach out to its own servers.
     {
       cwd: ROOT,

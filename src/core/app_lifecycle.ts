@@ -21,12 +21,15 @@ export const AppLifecycle = {
   systemMessageHandler(message: string): void {
     AppLifecycle.lifecycleState = message;
     if (message === 'AppLifecycleState.resumed') VLEvent.post('app_state_resumed', { appState: 'resumed' });
-    else if (message === 'AppLifecycleState.inactive') VLEvent.post('app_state_resumed', { appState: 'inactive' });
+    else if (message === 'AppLifecycleState.inactive')
+      VLEvent.post('app_state_resumed', { appState: 'inactive' });
   },
 
   /** Relays the platform's state changes; answers the cancel function. */
   install(): () => void {
-    const sub = AppState.addEventListener('change', (state) => AppLifecycle.systemMessageHandler(MESSAGE_OF[state]));
+    const sub = AppState.addEventListener('change', (state) =>
+      AppLifecycle.systemMessageHandler(MESSAGE_OF[state]),
+    );
     return () => sub.remove();
   },
 };

@@ -81,7 +81,9 @@ export class RQNavigator {
     const analysed = analysisPath(target);
     if (!analysed.path) return;
     const dest = this.resolve(analysed.path, analysed.arguments ?? {});
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: dest.name, params: dest.params }] }));
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: dest.name, params: dest.params }] }),
+    );
   }
 
   /** Replaces the current route with the main page. */

@@ -50,7 +50,11 @@ export class VLEvent {
       cancel: () => {
         cancelStream();
         const current = VLEvent.sStreamPool.get(name);
-        if (current) VLEvent.sStreamPool.set(name, current.filter((s) => s !== sub));
+        if (current)
+          VLEvent.sStreamPool.set(
+            name,
+            current.filter((s) => s !== sub),
+          );
       },
     };
     list.push(sub);

@@ -10,6 +10,12 @@ const IMAGE_ASSETS: Record<string, number> = {
   'assets/images/common/icon_default_error.png': require('../../assets/images/common/icon_default_error.png'),
   'assets/images/common/icon_refresh.svg': require('../../assets/images/common/icon_refresh.svg'),
   'assets/images/welcome/welcome2.png': require('../../assets/images/welcome/welcome2.png'),
+  'assets/images/tabbar/home_tab_normal.png': require('../../assets/images/tabbar/home_tab_normal.png'),
+  'assets/images/tabbar/home_tab_select.png': require('../../assets/images/tabbar/home_tab_select.png'),
+  'assets/images/tabbar/meaasge_tab_normal.png': require('../../assets/images/tabbar/meaasge_tab_normal.png'),
+  'assets/images/tabbar/meaasge_tab_select.png': require('../../assets/images/tabbar/meaasge_tab_select.png'),
+  'assets/images/tabbar/my_tab_normal.png': require('../../assets/images/tabbar/my_tab_normal.png'),
+  'assets/images/tabbar/my_tab_select.png': require('../../assets/images/tabbar/my_tab_select.png'),
 };
 
 /** The bundled picture of an asset address, or null when the app has none by that address. */

@@ -1,14 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** Icons of the bottom bar, bundled; named as the designers name them. */
-const ICONS: Record<string, ImageSourcePropType> = {
-  home_tab_normal: require('../../../assets/images/tabbar/home_tab_normal.png'),
-  home_tab_select: require('../../../assets/images/tabbar/home_tab_select.png'),
-  meaasge_tab_normal: require('../../../assets/images/tabbar/meaasge_tab_normal.png'),
-  meaasge_tab_select: require('../../../assets/images/tabbar/meaasge_tab_select.png'),
-  my_tab_normal: require('../../../assets/images/tabbar/my_tab_normal.png'),
-  my_tab_select: require('../../../assets/images/tabbar/my_tab_select.png'),
-};
+import { imageAsset } from '../../widgets/rq_image_assets';
 
 export interface VLBottomBarItem {
   label: string;
@@ -17,6 +9,14 @@ export interface VLBottomBarItem {
   badge?: boolean;
 }
 
-export function bottomBarItem(label: string, normal: string, selected: string, badge = false): VLBottomBarItem {
-  return { label, icon: ICONS[normal], selectedIcon: ICONS[selected], badge };
+const tabIcon = (name: string): ImageSourcePropType => imageAsset(`assets/images/tabbar/${name}.png`) ?? 0;
+
+/** A bottom-bar item: its label and the names of its two icons. */
+export function bottomBarItem(
+  label: string,
+  normal: string,
+  selected: string,
+  badge = false,
+): VLBottomBarItem {
+  return { label, icon: tabIcon(normal), selectedIcon: tabIcon(selected), badge };
 }

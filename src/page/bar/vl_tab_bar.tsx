@@ -83,8 +83,8 @@ export const VLTabBar = observer(function VLTabBar() {
               key={item.label}
               style={styles.item}
               onPress={() => state.onJumpTo(i)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-selected={selected}
               testID={`tab-${i}`}
             >
               {item.badge ? (
@@ -94,7 +94,9 @@ export const VLTabBar = observer(function VLTabBar() {
               ) : (
                 icon
               )}
-              <Text style={[styles.label, selected ? styles.labelSelected : styles.labelNormal]}>{item.label}</Text>
+              <Text style={[styles.label, selected ? styles.labelSelected : styles.labelNormal]}>
+                {item.label}
+              </Text>
             </Pressable>
           );
         })}

@@ -8,7 +8,11 @@ describe('analysisPath', () => {
       'https://h.example/p?a=1',
       { path: '/vl_h5_web', arguments: { url: 'https://h.example/p?a=1', a: '1' } },
     ],
-    ['a web address without query', 'http://h.example', { path: '/vl_h5_web', arguments: { url: 'http://h.example' } }],
+    [
+      'a web address without query',
+      'http://h.example',
+      { path: '/vl_h5_web', arguments: { url: 'http://h.example' } },
+    ],
     [
       'a "url" query that is itself a web address replaces the target',
       'https://h.example/?url=https%3A%2F%2Fother.example%2Fx',

@@ -48,12 +48,18 @@ describe('RQNavigator', () => {
 
   it('lets an analysed argument replace a given one', () => {
     nav.onJump('velora://pname=listener_list?tag_id=7&tag_name=X', { tag_id: 'given' });
-    expect(lastAction().payload).toEqual({ name: '/vl_listener_list', params: { tag_id: '7', tag_name: 'X' } });
+    expect(lastAction().payload).toEqual({
+      name: '/vl_listener_list',
+      params: { tag_id: '7', tag_name: 'X' },
+    });
   });
 
   it('pushes the conversation page for a chat link, and nothing without a session id', () => {
     nav.onJump('velora://pname=chatDetail?sessionId=20001&sessionType=p2p');
-    expect(lastAction().payload).toEqual({ name: '/__chat_detail', params: { sessionId: '20001', sessionType: 'p2p' } });
+    expect(lastAction().payload).toEqual({
+      name: '/__chat_detail',
+      params: { sessionId: '20001', sessionType: 'p2p' },
+    });
     dispatch.mockClear();
     nav.onJump('velora://pname=chatDetail?sessionType=p2p');
     expect(dispatch).not.toHaveBeenCalled();
@@ -111,14 +117,20 @@ describe('RQNavigator', () => {
   describe('tab listeners', () => {
     it('get the current and the previous tab, in order; a listener added twice is kept once', () => {
       const calls: string[] = [];
-      const first = (c: { page: string }, p?: { page: string }) => calls.push(`1:${c.page}<${p?.page ?? '-'}`);
+      const first = (c: { page: string }, p?: { page: string }) =>
+        calls.push(`1:${c.page}<${p?.page ?? '-'}`);
       const second = (c: { page: string }) => calls.push(`2:${c.page}`);
       nav.addTabChangeListener(first);
       nav.addTabChangeListener(first);
       nav.addTabChangeListener(second);
       nav.onBottomTabChange('VLChatListPage');
       nav.onBottomTabChange('VLMyPage');
-      expect(calls).toEqual(['1:VLChatListPage<-', '2:VLChatListPage', '1:VLMyPage<VLChatListPage', '2:VLMyPage']);
+      expect(calls).toEqual([
+        '1:VLChatListPage<-',
+        '2:VLChatListPage',
+        '1:VLMyPage<VLChatListPage',
+        '2:VLMyPage',
+      ]);
       expect(nav.currentTab).toEqual({ page: 'VLMyPage' });
     });
   });

@@ -19,8 +19,16 @@ describe('the unread badge', () => {
   it('shows total + system and does not accumulate across polls', async () => {
     const model = new VLTabbarModel(
       scripted(
-        [{ code: 200, data: 3 }, { code: 200, data: 3 }, { code: 200, data: 3 }],
-        [{ code: 0, data: 2 }, { code: 0, data: 2 }, { code: 0, data: 2 }],
+        [
+          { code: 200, data: 3 },
+          { code: 200, data: 3 },
+          { code: 200, data: 3 },
+        ],
+        [
+          { code: 0, data: 2 },
+          { code: 0, data: 2 },
+          { code: 0, data: 2 },
+        ],
       ),
       async () => undefined,
     );
@@ -29,13 +37,45 @@ describe('the unread badge', () => {
   });
 
   it.each([
-    ['a failed total keeps the last good total', [{ code: 0, data: 4 }, { code: 408 }], [{ code: 0, data: 1 }, { code: 0, data: 2 }], 6],
-    ['a failed system count keeps the last good one', [{ code: 0, data: 4 }, { code: 0, data: 7 }], [{ code: 0, data: 1 }, { code: 500 }], 8],
-    ['a thrown query changes nothing', [{ code: 0, data: 4 }, new Error('down')], [{ code: 0, data: 1 }, new Error('down')], 5],
+    [
+      'a failed total keeps the last good total',
+      [{ code: 0, data: 4 }, { code: 408 }],
+      [
+        { code: 0, data: 1 },
+        { code: 0, data: 2 },
+      ],
+      6,
+    ],
+    [
+      'a failed system count keeps the last good one',
+      [
+        { code: 0, data: 4 },
+        { code: 0, data: 7 },
+      ],
+      [{ code: 0, data: 1 }, { code: 500 }],
+      8,
+    ],
+    [
+      'a thrown query changes nothing',
+      [{ code: 0, data: 4 }, new Error('down')],
+      [{ code: 0, data: 1 }, new Error('down')],
+      5,
+    ],
     ['a system count of 0 leaves the total', [{ code: 0, data: 9 }], [{ code: 0, data: 0 }], 9],
-    ['an answer without a number is no answer', [{ code: 0, data: 2 }, { code: 0, data: null }], [{ code: 0, data: 0 }, { code: 0 }], 2],
+    [
+      'an answer without a number is no answer',
+      [
+        { code: 0, data: 2 },
+        { code: 0, data: null },
+      ],
+      [{ code: 0, data: 0 }, { code: 0 }],
+      2,
+    ],
   ])('%s', async (_label, totals, systems, expected) => {
-    const model = new VLTabbarModel(scripted(totals as ImCount[], systems as ImCount[]), async () => undefined);
+    const model = new VLTabbarModel(
+      scripted(totals as ImCount[], systems as ImCount[]),
+      async () => undefined,
+    );
     await model.initUnread();
     await model.initUnread();
     expect(model.chatUnreadCount).toBe(expected);
@@ -60,7 +100,16 @@ describe('the unread badge', () => {
     AppLifecycle.lifecycleState = 'AppLifecycleState.resumed';
     const writes: number[] = [];
     const model = new VLTabbarModel(
-      scripted([{ code: 0, data: 2 }, { code: 0, data: 3 }], [{ code: 0, data: 0 }, { code: 0, data: 0 }]),
+      scripted(
+        [
+          { code: 0, data: 2 },
+          { code: 0, data: 3 },
+        ],
+        [
+          { code: 0, data: 0 },
+          { code: 0, data: 0 },
+        ],
+      ),
       async (n) => void writes.push(n),
     );
     await model.initUnread();

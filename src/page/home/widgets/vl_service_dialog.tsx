@@ -22,7 +22,10 @@ const ServiceDialogContent = observer(function ServiceDialogContent({ endTime }:
 
   const resume = () => {
     close();
-    VLNavigator.pushScreen(InternalScreens.chatDetail, { sessionId: String(profile?.uid ?? ''), sessionType: 'p2p' });
+    VLNavigator.pushScreen(InternalScreens.chatDetail, {
+      sessionId: String(profile?.uid ?? ''),
+      sessionType: 'p2p',
+    });
   };
 
   return (
@@ -44,7 +47,14 @@ const ServiceDialogContent = observer(function ServiceDialogContent({ endTime }:
             <Text style={styles.small}>截止时间</Text>
           </View>
         </View>
-        <GradientButton text="继续服务" fontSize={pt(16)} opacity={1} textColor="#FFFFFF" height={pt(44)} onPressed={resume} />
+        <GradientButton
+          text="继续服务"
+          fontSize={pt(16)}
+          opacity={1}
+          textColor="#FFFFFF"
+          height={pt(44)}
+          onPressed={resume}
+        />
       </View>
     </View>
   );

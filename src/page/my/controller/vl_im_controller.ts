@@ -1,6 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { type CounselorServiceStatusModel, EMPTY_COUNSELOR_STATUS } from '../model/counselor_service_status_model';
+import {
+  type CounselorServiceStatusModel,
+  EMPTY_COUNSELOR_STATUS,
+} from '../model/counselor_service_status_model';
 import { getCounselorStatus } from '../request/vl_im_service';
 
 /** Free messages left with a peer, and the listener's running text service. */

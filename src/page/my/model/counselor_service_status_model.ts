@@ -33,7 +33,9 @@ export function chatUserProfileFromMap(map: Record<string, unknown>): ChatUserPr
 }
 
 /** All three keys are required; anything else is no answer. */
-export function counselorServiceStatusFromJson(json: Record<string, unknown>): CounselorServiceStatusModel | null {
+export function counselorServiceStatusFromJson(
+  json: Record<string, unknown>,
+): CounselorServiceStatusModel | null {
   const { counselor_status, user_profile, text_end_time } = json;
   if (typeof counselor_status !== 'number' || !Number.isInteger(counselor_status)) return null;
   if (user_profile === null || typeof user_profile !== 'object' || Array.isArray(user_profile)) return null;

@@ -1,0 +1,73 @@
+import { expect, test } from './helpers';
+
+const topRoute = (page: import('@playwright/test').Page) => page.locator('[data-testid="app-root"]');
+
+test.describe('the app shell', () => {
+  test('a start without a session goes from the welcome page to the login page', async ({ page, dev }) => {
+    await dev.acceptConsent(page);
+    await page.goto('/');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login', { timeout: 15_000 });
+    await expect.poll(async () => (await dev.logs('app_start')).length, { timeout: 15_000 }).toBe(1);
+  });
+
+  test('an unknown route shows the error page', async ({ page }) => {
+    await page.goto('/no_such_page');
+    await expect(page.getByText('出现错误')).toBeVisible();
+    await expect(page.getByText('错误', { exact: true })).toBeVisible();
+  });
+
+  test('a malformed address shows the error page rather than stopping the start', async ({ page }) => {
+    const uncaught: Error[] = [];
+    page.on('pageerror', (e) => uncaught.push(e));
+    await page.goto('/%E4%ZZ');
+    await expect(page.getByText('出现错误')).toBeVisible();
+    expect(uncaught).toEqual([]);
+  });
+
+  test('the main page without a session ends on the login page', async ({ page }) => {
+    await page.goto('/main');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  });
+
+  test('a route opened by address gets its query as text arguments', async ({ page }) => {
+    await page.goto('/vl_listener_list?tag_id=7&tag_name=X');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/vl_listener_list');
+    await expect(page.getByTestId('placeholder-args')).toHaveText('{"tag_id":"7","tag_name":"X"}');
+  });
+
+  test('the main page with a session shows the three tabs and switches between them', async ({
+    page,
+    dev,
+  }) => {
+    await dev.acceptConsent(page);
+    await dev.loginAs(page, 10001);
+    await page.goto('/main');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+    for (const label of ['首页', '倾诉', '我的'])
+      await expect(page.getByText(label, { exact: true }).last()).toBeVisible();
+    await page.getByTestId('tab-2').click();
+    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'true');
+    // The tracking log reaches the log service: the main page's visit and the tab click, with the user.
+    await expect.poll(async () => (await dev.logs('tab_mine_click')).length, { timeout: 15_000 }).toBe(1);
+    const [visit] = await dev.logs('homepage_visit');
+    expect(visit).toMatchObject({ event_type: 'page_visit', module_id: '101', uid: '10001' });
+  });
+
+  test('a tap on the tab already shown reports nothing', async ({ page, dev }) => {
+    await dev.acceptConsent(page);
+    await dev.loginAs(page, 10001);
+    await page.goto('/main');
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('tab-1').click();
+    await expect.poll(async () => (await dev.logs('tab_msg_click')).length, { timeout: 15_000 }).toBe(1);
+    expect(await dev.logs('tab_homepage_click')).toEqual([]);
+  });
+
+  test('an app link given at start opens its page once the main page shows', async ({ page, dev }) => {
+    await dev.acceptConsent(page);
+    await dev.loginAs(page, 10001);
+    await page.goto('/?link=' + encodeURIComponent('velora://pname=listener_list?tag_id=7&tag_name=X'));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/vl_listener_list', { timeout: 15_000 });
+    await expect(page.getByTestId('placeholder-args')).toHaveText('{"tag_id":"7","tag_name":"X"}');
+  });
+});
