@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+
+import { type DevServer, expect, test } from './helpers';
+
+const NEW_PHONE = '13712345678';
+
+const route = (page: Page) => page.getByTestId('app-root');
+
+/** The value the app stored under `key`, as it keeps it in the browser. */
+async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), key);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** The SMS as the local server sent it to the number. */
+async function smsCode(dev: DevServer, phone: string): Promise<string> {
+  const response = await fetch(`${dev.url}__dev/sms_code?phone=${phone}`);
+  expect(response.ok).toBe(true);
+  return ((await response.json()) as { code: string }).code;
+}
+
+/** Consent given, the app started: the gate has opened the login page. */
+async function openLogin(page: Page, dev: DevServer): Promise<void> {
+  await dev.acceptConsent(page);
+  await page.goto('/');
+  await expect(route(page)).toHaveAttribute('data-route', '/login');
+}
+
+/** Types the number, ticks the agreement and asks for a code; waits until the server has sent it. */
+async function askCode(page: Page, dev: DevServer, phone: string): Promise<string> {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-agree').click();
+  await page.getByText('获取验证码').click();
+  await expect(page.getByText(/^\d{1,2}s$/)).toBeVisible();
+  await expect.poll(async () => (await fetch(`${dev.url}__dev/sms_code?phone=${phone}`)).status).toBe(200);
+  return smsCode(dev, phone);
+}
+
+test.describe('login by SMS code', () => {
+  test('a new user agrees, asks for a code, reads it and logs in to the main page', async ({ page, dev }) => {
+    await page.goto('/');
+    await page.getByText('同意', { exact: true }).click();
+    await expect(route(page)).toHaveAttribute('data-route', '/login');
+
+    const code = await askCode(page, dev, NEW_PHONE);
+    await page.getByTestId('login-code').fill(code);
+    await page.getByText('登录', { exact: true }).click();
+
+    await expect(route(page)).toHaveAttribute('data-route', '/main');
+    const uid = await stored(page, 'login_uid');
+    expect(uid).toMatch(/^\d+$/);
+    expect(await stored(page, 'login_sid')).toEqual(expect.any(String));
+    await expect
+      .poll(async () => (await dev.logs('login_result')).map((r) => JSON.stringify(r)).join())
+      .toContain('register');
+  });
+
+  test('a wrong code shows the server message and the page stays usable', async ({ page, dev }) => {
+    await openLogin(page, dev);
+    const code = await askCode(page, dev, NEW_PHONE);
+    await page.getByTestId('login-code').fill(code === '0000' ? '1111' : '0000');
+    await page.getByText('登录', { exact: true }).click();
+
+    await expect(page.getByText('验证码错误')).toBeVisible();
+    await expect(route(page)).toHaveAttribute('data-route', '/login');
+    expect(await stored(page, 'login_uid')).toBeNull();
+    expect(await stored(page, 'login_sid')).toBeNull();
+
+    // The right code still works afterwards.
+    await page.getByTestId('login-code').fill(code);
+    await page.getByText('登录', { exact: true }).click();
+    await expect(route(page)).toHaveAttribute('data-route', '/main');
+  });
+
+  test('the page checks the form before it sends anything', async ({ page, dev }) => {
+    await openLogin(page, dev);
+    await page.getByText('登录', { exact: true }).click();
+    await expect(page.getByText('请输入合法的手机号码')).toBeVisible();
+
+    const phone = page.getByTestId('login-phone');
+    await phone.pressSequentially('13a8');
+    await expect(phone).toHaveValue('138');
+    await page.getByText('获取验证码').click();
+    await expect(page.getByText('请输入11位手机号码')).toBeVisible();
+
+    await phone.fill(NEW_PHONE);
+    await page.getByTestId('login-code').fill('1234');
+    await page.getByText('登录', { exact: true }).click();
+    await expect(page.getByText('请阅读并勾选协议后登录')).toBeVisible();
+    expect((await fetch(`${dev.url}__dev/sms_code?phone=${NEW_PHONE}`)).status).toBe(404);
+  });
+});
+
+test.describe('one-key login', () => {
+  test('the host confirms with a carrier token: the main page opens and the host hears success', async ({
+    page,
+    dev,
+  }) => {
+    await fetch(`${dev.url}__dev/native/one_key`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ outcome: 'confirm', phone: '13800000002' }),
+    });
+    await dev.acceptConsent(page);
+    await page.goto('/');
+    await expect(route(page)).toHaveAttribute('data-route', '/main');
+    expect(await stored(page, 'login_uid')).toBe('10002');
+    await expect
+      .poll(async () => {
+        const { answers } = (await (await fetch(`${dev.url}__dev/native/answers`)).json()) as {
+          answers: { channel: string; reply: unknown }[];
+        };
+        return answers.filter((a) => a.channel.endsWith('NativeMessage.startLogin')).map((a) => a.reply);
+      })
+      .toEqual([1]);
+    expect(await stored(page, 'one_key_number')).toMatch(/^\{"date":"\d{4}-\d{1,2}-\d{1,2}","number":1\}$/);
+  });
+});
