@@ -1,3 +1,4 @@
+import { vlLog } from '../../../base/log/vl_log';
 import { FAKE_IM_APP_KEY, FakeIm } from '../fake/fake_im';
 import type { ImSdk } from '../im_sdk';
 import type { ImAuthStatus, ImMessage, RecentSession } from '../records';
@@ -74,6 +75,25 @@ describe('the IM client after a drop', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(statuses).toEqual(['netBroken', 'unLogin']);
     expect((await visitor.session.queryTotalUnreadCount()).data).toBe(0);
+  });
+});
+
+describe('the IM client and a listener that fails', () => {
+  it('keeps reading the frames after it', async () => {
+    const reported = jest.spyOn(vlLog, 'error').mockImplementation(() => undefined);
+    const fake = new FakeIm();
+    const visitor = await fake.loggedIn(V);
+    const listener = await fake.loggedIn(L);
+    visitor.message.onReceiveMessage.subscribe(() => {
+      throw new Error('a faulty view');
+    });
+    await sendText(listener, V, 'one');
+    await sendText(listener, V, 'two');
+    await fake.settle();
+    expect((await visitor.session.queryTotalUnreadCount()).data).toBe(2);
+    expect((await visitor.user.getMuteList()).code).toBe(200);
+    expect(reported).toHaveBeenCalledTimes(2);
+    reported.mockRestore();
   });
 });
 

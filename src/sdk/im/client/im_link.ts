@@ -95,12 +95,15 @@ export class ImLink {
       this.pending.set(id, (frame) => {
         clearTimeout(timer);
         this.pending.delete(id);
-        onAnswer?.(frame);
-        resolve(
-          isImSuccess(frame)
-            ? { code: frame.code, data: frame.data as ImOps[K]['data'] }
-            : imFail(frame.code, frame.message),
-        );
+        try {
+          onAnswer?.(frame);
+        } finally {
+          resolve(
+            isImSuccess(frame)
+              ? { code: frame.code, data: frame.data as ImOps[K]['data'] }
+              : imFail(frame.code, frame.message),
+          );
+        }
       });
       if (!this.transport.send(JSON.stringify({ id, op, args }))) {
         this.pending.get(id)?.({ id, code: ImCode.network });
@@ -139,6 +142,15 @@ export class ImLink {
       return;
     }
     if (!frame || typeof frame !== 'object') return;
+    try {
+      this.dispatch(frame);
+    } catch (e) {
+      // A listener's fault must not stop the frames after it.
+      vlLog.error('IM: a listener failed on a frame from the service', e);
+    }
+  }
+
+  private dispatch(frame: object): void {
     if ('push' in frame) {
       const push = frame as PushFrame;
       if (push.seq !== undefined) {
