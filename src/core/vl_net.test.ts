@@ -7,6 +7,7 @@ import { VLNavigator } from '../routes/rq_navigator';
 import { showVlTost } from '../utils/vl_toast';
 import { sessionHooks } from './session_hooks';
 import { RQNet, VLNet, VLNetError, type RQNetAdapter, type RQNetResponse } from './vl_net';
+import { onSessionEnd } from './user/session_reset';
 
 jest.mock('../config/settings');
 jest.mock('../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
@@ -182,5 +183,15 @@ describe('clearLoginInfo', () => {
     await VLNet.clearLoginInfo();
     expect(loggedOut).toBe(true);
     expect([kvStore.get('login_uid'), kvStore.get('login_sid')]).toEqual([undefined, undefined]);
+  });
+
+  it("forgets the user's state, so the next user starts afresh", async () => {
+    await storeSession();
+    sessionHooks.logoutIM = jest.fn(async () => undefined);
+    const forget = jest.fn();
+    const stop = onSessionEnd(forget);
+    await VLNet.clearLoginInfo();
+    stop();
+    expect(forget).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,6 +15,7 @@ import { RouteNames } from '../routes/route_names';
 import { VLNavigator } from '../routes/rq_navigator';
 import { showVlTost } from '../utils/vl_toast';
 import { sessionHooks } from './session_hooks';
+import { resetForSessionEnd } from './user/session_reset';
 
 export { NeedLogin, VLNetError };
 export type { RQNetAdapter, RQNetResponse };
@@ -109,6 +110,7 @@ export class VLNet {
   /** Ends the session locally: both session keys go at once, then the IM session. */
   static async clearLoginInfo(): Promise<void> {
     await Promise.all([VLCache.remove(PrefKeys.loginSid), VLCache.remove(PrefKeys.loginUid)]);
+    resetForSessionEnd();
     try {
       await sessionHooks.logoutIM();
     } catch (e) {
