@@ -91,6 +91,34 @@ test.describe('login by SMS code', () => {
   });
 });
 
+test.describe('roads to the login page', () => {
+  test('an agreement link opens its page above the login page', async ({ page, dev }) => {
+    await openLogin(page, dev);
+    await page.getByText('《维洛APP隐私条款》').click();
+    await expect(route(page)).toHaveAttribute('data-route', '/vl_h5_web');
+    await expect(page.getByText('隐私条款', { exact: true })).toBeVisible();
+    await page.getByTestId('appbar-back').click();
+    await expect(route(page)).toHaveAttribute('data-route', '/login');
+  });
+
+  test('an expired session ends on the login page through the gate', async ({ page, dev }) => {
+    await dev.acceptConsent(page);
+    await dev.seedStorage(page, { login_uid: '10001', login_sid: 'expired-session' });
+    await page.goto('/');
+    await expect(route(page)).toHaveAttribute('data-route', '/login');
+    await expect.poll(() => stored(page, 'login_sid')).toBeNull();
+    // The gate asked the host for its one-key login (which the default host cannot offer).
+    await expect
+      .poll(async () => {
+        const { calls } = (await (await fetch(`${dev.url}__dev/native/calls`)).json()) as {
+          calls: { channel: string }[];
+        };
+        return calls.some((c) => c.channel.endsWith('AppMessage.toQuickLogin'));
+      })
+      .toBe(true);
+  });
+});
+
 test.describe('one-key login', () => {
   test('the host confirms with a carrier token: the main page opens and the host hears success', async ({
     page,
