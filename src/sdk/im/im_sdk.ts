@@ -88,6 +88,7 @@ export interface ImAuthService {
 
 export interface ImSessionService {
   querySessionList(limit?: number): Promise<ImResult<RecentSession[]>>;
+  /** "local" forgets it on this device only; with "remote" the service forgets it for every device. */
   deleteRecentSession(session: SessionRef, deleteType: DeleteSessionType): Promise<ImResult>;
   queryTotalUnreadCount(): Promise<ImResult<number>>;
   clearSessionUnreadCount(sessions: SessionRef[]): Promise<ImResult>;

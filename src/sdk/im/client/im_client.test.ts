@@ -78,6 +78,29 @@ describe('the IM client after a drop', () => {
   });
 });
 
+describe('deleting a recent session', () => {
+  it('on this device only leaves it with the service for the next login', async () => {
+    const fake = new FakeIm();
+    const visitor = await fake.loggedIn(V);
+    const listener = await fake.loggedIn(L);
+    await sendText(listener, V, 'hello');
+    await fake.settle();
+    const deleted: (RecentSession | null)[] = [];
+    visitor.session.onSessionDeleted.subscribe((s) => deleted.push(s));
+    const ref = { sessionId: L, sessionType: 'p2p' as const };
+
+    expect((await visitor.session.deleteRecentSession(ref, 'local')).code).toBe(200);
+    expect(deleted).toEqual([expect.objectContaining(ref)]);
+    expect((await visitor.session.querySessionList()).data).toEqual([]);
+    const later = await fake.loggedIn(V);
+    expect((await later.session.querySessionList()).data).toEqual([expect.objectContaining(ref)]);
+
+    expect((await visitor.session.deleteRecentSession(ref, 'remote')).code).toBe(200);
+    await fake.settle();
+    expect((await later.session.querySessionList()).data).toEqual([]);
+  });
+});
+
 describe('the IM client and a listener that fails', () => {
   it('keeps reading the frames after it', async () => {
     const reported = jest.spyOn(vlLog, 'error').mockImplementation(() => undefined);

@@ -344,9 +344,18 @@ export class ImClient implements ImSdk {
         );
         return imOk(limit && limit > 0 ? list.slice(0, limit) : list);
       },
-      deleteRecentSession: async (session) => {
+      deleteRecentSession: async (session, deleteType) => {
+        if (!link.isLoggedIn) return imFail(ImCode.notLoggedIn);
+        const key = sessionKey(session.sessionId, session.sessionType);
+        if (deleteType === 'local') {
+          // Only this device forgets it; the service keeps it for the next login.
+          const known = this.sessions.get(key);
+          this.sessions.delete(key);
+          if (known) this.streams.sessionDeleted.emit(known);
+          return imOk(undefined);
+        }
         const result = await link.request('deleteSession', session);
-        if (isImSuccess(result)) this.sessions.delete(sessionKey(session.sessionId, session.sessionType));
+        if (isImSuccess(result)) this.sessions.delete(key);
         return this.done(result);
       },
       queryTotalUnreadCount: async () =>
