@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import { readIdfa, ZERO_IDFA } from './idfa';
 import { measureNetType, type NetType } from './rq_connectivity';
 import { appVersionName } from './rq_package_info';
 
@@ -12,8 +13,7 @@ export function platformKind(os: string = Platform.OS): PlatformKind {
   return os === 'ios' ? 'ios' : 'android';
 }
 
-/** The advertising identifier iOS gives while tracking is not allowed. */
-export const ZERO_IDFA = '00000000-0000-0000-0000-000000000000';
+export { ZERO_IDFA };
 
 /** The raw platform facts the common parameters are made of. Any read may fail on its own. */
 export interface PlatformFacts {
@@ -42,8 +42,6 @@ export const expoPlatformFacts: PlatformFacts = {
   buildFingerprint: () => Device.osBuildFingerprint,
   // Android 10 and later give apps no IMEI, whatever permission they hold.
   imei: async () => '',
-  // The advertising identifier needs the tracking-transparency module, which this build does not
-  // carry; iOS answers the zero identifier whenever tracking is not allowed, so that is what is sent.
-  idfa: async () => ZERO_IDFA,
+  idfa: () => readIdfa(),
   idfv: () => Application.getIosIdForVendorAsync(),
 };
