@@ -5,7 +5,7 @@ import type { DevState } from '../state';
 import { isObject, OpError } from './args';
 import { changeFacts } from './facts';
 import type { ImHub } from './hub';
-import { messageBody, parseServerMessageSpec } from './server_messages';
+import { messageBody, parseServerMessage } from './server_messages';
 
 type Body = Record<string, unknown> | null;
 
@@ -36,10 +36,10 @@ export function registerImDevTools(app: FastifyInstance, state: DevState, hub: I
     const body = request.body as Body;
     const from = account(hub, body?.from);
     const to = account(hub, body?.to);
-    const spec = parseServerMessageSpec(body?.message);
-    if (!from || !to || !spec) return reply.code(400).send({ error: 'from, to and message are required' });
+    const message = parseServerMessage(body?.message);
+    if (!from || !to || !message) return reply.code(400).send({ error: 'from, to and message are required' });
     try {
-      return { message: hub.sendAs(from, to, messageBody(spec)) };
+      return { message: hub.sendAs(from, to, messageBody(message)) };
     } catch (e) {
       return refused(reply, e);
     }

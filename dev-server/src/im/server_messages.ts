@@ -10,7 +10,7 @@ export interface NoticeSpan {
 }
 
 /** A message the server writes into a conversation, of every kind the app shows. */
-export type ServerMessageSpec =
+export type ServerMessage =
   | { kind: 'text'; text: string }
   | { kind: 'image'; width?: number; height?: number }
   | { kind: 'audio'; dur?: number }
@@ -28,7 +28,7 @@ export interface SeedImMessage {
   from: number;
   to: number;
   minutesAgo: number;
-  message: ServerMessageSpec;
+  message: ServerMessage;
 }
 
 export interface MessageBody {
@@ -39,10 +39,10 @@ export interface MessageBody {
   remoteExtension?: Record<string, unknown>;
 }
 
-export function messageBody(spec: ServerMessageSpec): MessageBody {
-  switch (spec.kind) {
+export function messageBody(message: ServerMessage): MessageBody {
+  switch (message.kind) {
     case 'text':
-      return { type: 'text', content: spec.text };
+      return { type: 'text', content: message.text };
     case 'image':
       return {
         type: 'image',
@@ -53,8 +53,8 @@ export function messageBody(spec: ServerMessageSpec): MessageBody {
           thumbUrl: mediaUrl('picture.png'),
           name: 'picture.png',
           ext: 'png',
-          width: spec.width ?? 240,
-          height: spec.height ?? 180,
+          width: message.width ?? 240,
+          height: message.height ?? 180,
         },
       };
     case 'audio':
@@ -66,7 +66,7 @@ export function messageBody(spec: ServerMessageSpec): MessageBody {
           url: mediaUrl('voice.wav'),
           name: 'voice.wav',
           ext: 'wav',
-          dur: spec.dur ?? 1000,
+          dur: message.dur ?? 1000,
         },
       };
     case 'video':
@@ -80,9 +80,9 @@ export function messageBody(spec: ServerMessageSpec): MessageBody {
           name: 'video.mp4',
           ext: 'mp4',
           md5: 'a0c1b2d3e4f5061728394a5b6c7d8e9f',
-          dur: spec.dur ?? 8000,
-          width: spec.width ?? 180,
-          height: spec.height ?? 320,
+          dur: message.dur ?? 8000,
+          width: message.width ?? 180,
+          height: message.height ?? 320,
         },
       };
     case 'notice':
@@ -90,17 +90,17 @@ export function messageBody(spec: ServerMessageSpec): MessageBody {
         type: 'custom',
         subType: 1,
         content: '',
-        attachment: { messageType: 'custom', sub_type: '1', span_list: spec.spans },
+        attachment: { messageType: 'custom', sub_type: '1', span_list: message.spans },
       };
     case 'call':
       return {
         type: 'custom',
         subType: 2,
         content: '',
-        attachment: { messageType: 'custom', sub_type: '2', text: spec.text },
+        attachment: { messageType: 'custom', sub_type: '2', text: message.text },
       };
     case 'tip':
-      return { type: 'tip', content: spec.text, remoteExtension: { 'team/createTip': spec.text } };
+      return { type: 'tip', content: message.text, remoteExtension: { 'team/createTip': message.text } };
     case 'unsupported':
       return {
         type: 'custom',
@@ -114,8 +114,8 @@ export function messageBody(spec: ServerMessageSpec): MessageBody {
 const isText = (v: unknown): v is string => typeof v === 'string';
 const optNumber = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isFinite(v) && v >= 0);
 
-/** Reads a spec from outside input; null when it is not one. */
-export function parseServerMessageSpec(value: unknown): ServerMessageSpec | null {
+/** Reads a server message from outside input; null when it is not one. */
+export function parseServerMessage(value: unknown): ServerMessage | null {
   if (!value || typeof value !== 'object') return null;
   const v = value as Record<string, unknown>;
   switch (v.kind) {

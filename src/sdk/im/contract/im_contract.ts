@@ -3,7 +3,7 @@
  * the stand-in over the real local server. Accounts: visitors 10001, 10002; listeners 20001, 20002
  * (10001 has seeded conversations, the others start empty).
  */
-import type { ServerMessageSpec } from '../../../../dev-server/src/im/server_messages';
+import type { ServerMessage } from '../../../../dev-server/src/im/server_messages';
 import type { ImSdk, ImStream } from '../im_sdk';
 import type { ImMessage } from '../records';
 import { ImCode, isImSuccess } from '../results';
@@ -14,7 +14,7 @@ export interface ImWorld {
   client(): ImSdk;
   /** The IM token the app server issues for the account. */
   tokenFor(uid: number): Promise<string>;
-  sendAs(from: number | 'server', to: number, message: ServerMessageSpec): Promise<void>;
+  sendAs(from: number | 'server', to: number, message: ServerMessage): Promise<void>;
   notifyFromServer(to: number, content: string): Promise<void>;
   setFacts(change: Record<string, unknown>): Promise<void>;
   /** Cuts the account's connections on the service's side. */
@@ -409,7 +409,7 @@ export function describeImContract(name: string, makeWorld: () => Promise<ImWorl
 
     it('shows every kind the server writes, and fetches a file with its progress', async () => {
       const visitor = await login(V2);
-      const kinds: ServerMessageSpec[] = [
+      const kinds: ServerMessage[] = [
         { kind: 'image', width: 240, height: 180 },
         { kind: 'notice', spans: [{ text: '通知', click_type: '0' }] },
         { kind: 'call', text: '通话时长 01:00' },

@@ -8,7 +8,7 @@ import { seed } from '../../../../dev-server/src/fixtures';
 import { changeFacts, type ImWorldData, worldFacts } from '../../../../dev-server/src/im/facts';
 import { ImHub } from '../../../../dev-server/src/im/hub';
 import { seedHistory } from '../../../../dev-server/src/im/seed_history';
-import { messageBody, type ServerMessageSpec } from '../../../../dev-server/src/im/server_messages';
+import { messageBody, type ServerMessage } from '../../../../dev-server/src/im/server_messages';
 import { ImClient } from '../client/im_client';
 import type { ImTransport, TransportHandlers } from '../client/transport';
 import type { ImSdk } from '../im_sdk';
@@ -100,7 +100,7 @@ export class FakeIm {
   }
 
   /** The server writes a message into a conversation, as its own account ("server") or as a user. */
-  send(from: string | number, to: string | number, message: ServerMessageSpec): ImMessage {
+  send(from: string | number, to: string | number, message: ServerMessage): ImMessage {
     const sender = from === 'server' ? this.data.im.serverAccount : String(from);
     return this.hub.sendAs(sender, String(to), messageBody(message));
   }
