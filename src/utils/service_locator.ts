@@ -1,6 +1,7 @@
 /** A token names one service of the locator and carries its type. */
 export class LocatorToken<T> {
-  declare readonly _type: T;
+  /** Never set: it only carries the service's type (Babel's TypeScript preset refuses `declare` fields). */
+  readonly _type?: T;
   constructor(readonly name: string) {}
 }
 
