@@ -17,6 +17,7 @@ let origin: string;
 let bridge: LocalNativeBridge;
 
 const wsFactory = (url: string) => new WebSocket(url) as unknown as HostSocket;
+const hostUrl = () => origin.replace(/^http/, 'ws') + '/__native/host';
 
 function request(method: string, path: string, body?: unknown): Promise<{ status: number; json: unknown }> {
   const url = new URL(path, origin);
@@ -65,7 +66,7 @@ beforeEach(async () => {
   // The previous test's connection is gone before this one's starts.
   await until(() => (app.websocketServer.clients.size === 0 ? true : undefined));
   await post('/__dev/reset', {});
-  bridge = new LocalNativeBridge(() => origin.replace(/^http/, 'ws') + '/__native/host', wsFactory);
+  bridge = new LocalNativeBridge(hostUrl, wsFactory);
 });
 
 afterEach(() => bridge.close());
@@ -131,6 +132,37 @@ describe('a host set to misbehave', () => {
     await connected();
     for (const client of app.websocketServer.clients) client.terminate();
     expect(await pending).toMatchObject({ code: 'channel-error' });
+  });
+
+  it('a connection that cannot be made fails the call, and the next call tries again', async () => {
+    let attempts = 0;
+    const flaky = new LocalNativeBridge(hostUrl, (url) => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('no network');
+      return wsFactory(url);
+    });
+    try {
+      await expect(flaky.getHumeSDKChannel()).rejects.toMatchObject({ code: 'channel-error' });
+      expect(await flaky.getHumeSDKChannel()).toEqual(new HumeSdkModel(DEV_CHANNEL, ''));
+    } finally {
+      flaky.close();
+    }
+  });
+
+  it('after close, a new connection serves the calls, and the old one ending does not cut them', async () => {
+    await bridge.getHumeSDKChannel();
+    await post('/__dev/native/behaviour', { call: 'getMsaInfo', mode: 'silent' });
+    bridge.close();
+    let settled = false;
+    const waiting = bridge.getMsaInfo('cert').then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    expect(settled).toBe(false);
+    expect(await bridge.getHumeSDKChannel()).toEqual(new HumeSdkModel(DEV_CHANNEL, ''));
+    bridge.close();
+    await waiting;
   });
 
   it('refuses an unknown call or mode', async () => {

@@ -44,6 +44,12 @@ function hostAddress(): string {
   return apiOrigin().replace(/^http/, 'ws') + '/__native/host';
 }
 
+/** One connection to the host and the app calls on it that wait for their reply. */
+interface HostLink {
+  socket: HostSocket;
+  pending: Map<number, (reply: unknown) => void>;
+}
+
 const defaultFactory: HostSocketFactory = (url) => new WebSocket(url) as unknown as HostSocket;
 
 /**
@@ -53,8 +59,7 @@ const defaultFactory: HostSocketFactory = (url) => new WebSocket(url) as unknown
  * open call with no reply, which the codec reads as "no host on the channel".
  */
 export class LocalNativeBridge implements NativeBridge {
-  private connection: Promise<HostSocket | null> | null = null;
-  private readonly pending = new Map<number, (reply: unknown) => void>();
+  private connection: Promise<HostLink | null> | null = null;
   private nextId = 1;
   private api: NativeMessageApi | null = null;
 
@@ -81,53 +86,58 @@ export class LocalNativeBridge implements NativeBridge {
     if (api) void this.open();
   }
 
-  /** Ends the connection; open calls get no reply. */
+  /** Ends the connection; its open calls get no reply. */
   close(): void {
     this.api = null;
-    void this.connection?.then((socket) => socket?.close());
-    this.dropConnection();
+    const connection = this.connection;
+    this.connection = null;
+    void connection?.then((link) => link?.socket.close());
   }
 
   private async call(channel: string, message: unknown): Promise<unknown> {
-    const socket = await this.open();
-    if (!socket) return null;
+    const link = await this.open();
+    if (!link) return null;
     const id = this.nextId++;
     return new Promise((resolve) => {
-      this.pending.set(id, resolve);
-      if (!this.sendFrame(socket, { kind: 'call', id, channel, message: appMessageCodec.encode(message) })) {
-        this.pending.delete(id);
+      link.pending.set(id, resolve);
+      if (
+        !this.sendFrame(link.socket, { kind: 'call', id, channel, message: appMessageCodec.encode(message) })
+      ) {
+        link.pending.delete(id);
         resolve(null);
       }
     });
   }
 
-  private open(): Promise<HostSocket | null> {
-    this.connection ??= new Promise((resolve) => {
+  /** The open connection, or a new one; null (and a new try next time) when it cannot be made. */
+  private open(): Promise<HostLink | null> {
+    if (this.connection) return this.connection;
+    const connection = new Promise<HostLink | null>((resolve) => {
       let socket: HostSocket;
       try {
         socket = this.connect(this.address());
       } catch (e) {
         vlLog.warn('native host: cannot connect', e);
-        this.connection = null;
         resolve(null);
         return;
       }
-      socket.onopen = () => resolve(socket);
-      socket.onmessage = (event) => this.receive(socket, event.data);
+      const link: HostLink = { socket, pending: new Map() };
+      socket.onopen = () => resolve(link);
+      socket.onmessage = (event) => this.receive(link, event.data);
       socket.onerror = () => vlLog.warn('native host: connection error');
       socket.onclose = () => {
         resolve(null);
-        this.dropConnection();
+        if (this.connection === connection) this.connection = null;
+        const waiting = [...link.pending.values()];
+        link.pending.clear();
+        for (const answer of waiting) answer(null);
       };
     });
-    return this.connection;
-  }
-
-  private dropConnection(): void {
-    this.connection = null;
-    const waiting = [...this.pending.values()];
-    this.pending.clear();
-    for (const resolve of waiting) resolve(null);
+    this.connection = connection;
+    void connection.then((link) => {
+      if (!link && this.connection === connection) this.connection = null;
+    });
+    return connection;
   }
 
   private sendFrame(socket: HostSocket, frame: Frame): boolean {
@@ -140,20 +150,20 @@ export class LocalNativeBridge implements NativeBridge {
     }
   }
 
-  private receive(socket: HostSocket, data: unknown): void {
+  private receive(link: HostLink, data: unknown): void {
     const frame = parseFrame(data);
     if (!frame) {
       vlLog.warn('native host: unreadable message dropped');
       return;
     }
     if (frame.kind === 'reply') {
-      const resolve = this.pending.get(frame.id);
-      this.pending.delete(frame.id);
-      resolve?.(frame.reply);
+      const answer = link.pending.get(frame.id);
+      link.pending.delete(frame.id);
+      answer?.(frame.reply);
       return;
     }
     void this.answerHost(frame.channel, nativeMessageCodec.decode(frame.message)).then((reply) =>
-      this.sendFrame(socket, { kind: 'reply', id: frame.id, reply }),
+      this.sendFrame(link.socket, { kind: 'reply', id: frame.id, reply }),
     );
   }
 
