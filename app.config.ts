@@ -21,9 +21,12 @@ const defaults = {
   slsEndpoint: '',
   slsProject: 'prod-velora',
   slsLogstore: 'client-tracking',
-  aesKey: '8ZPXElpqJ9d3SgWm',
+  /** 32 lowercase hex characters: their bytes are the AES-256 key. */
+  aesKey: '0f26127a17d0afc431b134e09ebfc277',
+  /** 16 printable characters: their bytes are the initialisation vector. */
   aesIv: 'nTjgs9SMn6MiNuSB',
-  rsaPublicKey: 'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAzcdSRn5eJUZvgqhtSF4R2lLfHT2F/kvRszioFR7UbJp4IWNEy/jCDsb854aRI5RADGsWxa2owRvbFVvplMD4zC0LW1w4yZYML2NP7A112V9KDZBBHYAtxxy4u7OLpbqEfvs9cnQF8qOq62PNP+fJVRoR+88YAyWiRHQ7sOMEl1VMCGo5yf6b7MZNceqdQWjCB9Y01O2oXEF6Ys0ePwZj2Ut9SbFb3PMBs2wxMf+8wnrq8NSav8tklSg6b/3hJXA/Th4zzo0MNuxxNYe+Rz30ZUpISYfb138owsNDMYF9QeB+yjtxnIA60hg2Hs3gzniEYqdDmT9f93VQYLwPjko3gwIDAQAB',
+  /** The server's 1024-bit RSA public key, PEM. */
+  rsaPublicKey: '-----BEGIN PUBLIC KEY-----\nMIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDI7kHuBJJK0+VYwyeeXPxGetNN\n7NHRG4Pm9WlCqKcPnsUpZRBZvlyrgioZy1NwVE5d7cVsOA4NuDrvm6/L4ELUpiqU\nk+gEWYwh1W1VxDDKHGjXUoIDOx5bp2KOBZ5ctLW/i1imXV77eRPlzF4uf4h/BiYt\nr9cDDL9Jeb9RqGBmRQIDAQAB\n-----END PUBLIC KEY-----',
   chatChannelIdHigh: 'velora_chat_high',
   chatChannelIdNormal: 'velora_chat_normal',
   pushXiaomiAppId: 'xm-dev',

@@ -39,6 +39,8 @@ describe('encryptUtils', () => {
     expect(encoded).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
     expect(encoded).toHaveLength(Math.ceil(modulusBytes / 3) * 4);
     expect(forge.util.decode64(encoded)).toHaveLength(modulusBytes);
+    // The build's key is the server's 1024-bit one: 128 bytes, 172 characters.
+    expect(encoded).toHaveLength(172);
   });
 
   test('the AES layer uses the shared key and vector: its bytes match a direct AES-CBC', () => {
