@@ -15,6 +15,7 @@ import { registerNative } from './api/native';
 import { registerUser } from './api/user';
 import { registerWeChat } from './api/wechat';
 import { registerIm } from './im/im_service';
+import { maskUrl } from './log_mask';
 import { installSessionCheck } from './session';
 import { DevState } from './state';
 
@@ -28,12 +29,17 @@ const isAppPage = (request: FastifyRequest) =>
   request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/__');
 
 /** The whole local server: API, far sides of the services, and the web build on one origin. */
-export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; state: DevState }> {
+export async function buildServer(
+  options: ServerOptions = {},
+): Promise<{ app: FastifyInstance; state: DevState }> {
   const dist = options.distDir && path.resolve(options.distDir);
   const indexFile = dist && path.join(dist, 'index.html');
   const webBuild = indexFile && existsSync(indexFile) ? indexFile : null;
   const app = Fastify({
-    logger: options.logger ?? false,
+    // Request lines carry the session id in their query: the log shows it masked.
+    logger: options.logger
+      ? { serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: maskUrl(req.url) }) } }
+      : false,
     bodyLimit: 1024 * 1024,
     // An address the router cannot even decode is still a page of the app, which shows its error page.
     frameworkErrors: (error, request, rawReply) => {
