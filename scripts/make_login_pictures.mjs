@@ -1,63 +1,8 @@
 // Draws the login page's pictures as PNGs (background, title line, input icons, agreement check),
 // so the app ships no binary from elsewhere. Run once: node scripts/make_login_pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
 
-function crc32(buf) {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/**
- * `paint(x, y)` answers [r, g, b, a] (a 0..1) at a point of the unit square; each pixel averages
- * 4 x 4 samples so edges are smooth.
- */
-function png(width, height, paint) {
-  const rows = [];
-  const n = 4;
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 4);
-    for (let x = 0; x < width; x++) {
-      let r = 0, g = 0, b = 0, a = 0;
-      for (let sy = 0; sy < n; sy++) {
-        for (let sx = 0; sx < n; sx++) {
-          const [pr, pg, pb, pa] = paint((x + (sx + 0.5) / n) / width, (y + (sy + 0.5) / n) / height);
-          r += pr * pa;
-          g += pg * pa;
-          b += pb * pa;
-          a += pa;
-        }
-      }
-      const alpha = a / (n * n);
-      const px = a > 0 ? [r / a, g / a, b / a] : [0, 0, 0];
-      row.set([...px.map(Math.round), Math.round(alpha * 255)], 1 + x * 4);
-    }
-    rows.push(row);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+import { paintPng as png } from './lib/png.mjs';
 
 const TEAL = [0x2e, 0xc2, 0xd9];
 const CLEAR = [0, 0, 0, 0];
@@ -72,7 +17,8 @@ function segment(px, py, [ax, ay], [bx, by]) {
 }
 
 function onPolyline(x, y, points, width) {
-  for (let i = 1; i < points.length; i++) if (segment(x, y, points[i - 1], points[i]) < width / 2) return true;
+  for (let i = 1; i < points.length; i++)
+    if (segment(x, y, points[i - 1], points[i]) < width / 2) return true;
   return false;
 }
 
@@ -85,36 +31,95 @@ function inRoundRect(x, y, [x0, y0, x1, y1], r) {
 
 const pictures = {
   // A soft teal wash fading into the page grey, with two pale circles at the top right.
-  'login_img_bg.png': [375, 812, (x, y) => {
-    const base = mix([0xcf, 0xf6, 0xf2], [0xf7, 0xf8, 0xfa], Math.min(1, y / 0.45));
-    const glow = Math.hypot((x - 0.92) * 375, (y - 0.06) * 812) < 120 || Math.hypot((x - 0.75) * 375, (y - 0.02) * 812) < 60;
-    return [...(glow ? mix(base, [0xff, 0xff, 0xff], 0.35) : base), 1];
-  }],
+  'login_img_bg.png': [
+    375,
+    812,
+    (x, y) => {
+      const base = mix([0xcf, 0xf6, 0xf2], [0xf7, 0xf8, 0xfa], Math.min(1, y / 0.45));
+      const glow =
+        Math.hypot((x - 0.92) * 375, (y - 0.06) * 812) < 120 ||
+        Math.hypot((x - 0.75) * 375, (y - 0.02) * 812) < 60;
+      return [...(glow ? mix(base, [0xff, 0xff, 0xff], 0.35) : base), 1];
+    },
+  ],
   // The title's underline: a rounded bar fading from teal to clear.
-  'login_img_line.png': [172, 16, (x, y) => (inRoundRect(x * 172, y * 16, [0, 6, 172, 16], 5) ? [...TEAL, 0.7 * (1 - x * 0.8)] : CLEAR)],
-  'login_icon_phone.png': [48, 48, (x, y) => {
-    const px = x * 48;
-    const py = y * 48;
-    const frame = inRoundRect(px, py, [11, 3, 37, 45], 6) && !inRoundRect(px, py, [15, 7, 33, 41], 3);
-    const button = Math.hypot(px - 24, py - 36) < 2.5;
-    return frame || button ? [...TEAL, 1] : CLEAR;
-  }],
-  'login_icon_ma.png': [48, 48, (x, y) => {
-    const px = x * 48;
-    const py = y * 48;
-    const shield = [[24, 4], [42, 11], [42, 24], [34, 38], [24, 45], [14, 38], [6, 24], [6, 11], [24, 4]];
-    return onPolyline(px, py, shield, 4) || onPolyline(px, py, [[15, 24], [22, 31], [33, 18]], 4) ? [...TEAL, 1] : CLEAR;
-  }],
-  'login_icon_choose_yes.png': [48, 48, (x, y) => {
-    const px = x * 48;
-    const py = y * 48;
-    if (Math.hypot(px - 24, py - 24) > 22) return CLEAR;
-    return onPolyline(px, py, [[13, 24], [21, 32], [35, 16]], 5) ? [255, 255, 255, 1] : [...TEAL, 1];
-  }],
-  'login_icon_choose_no.png': [48, 48, (x, y) => {
-    const d = Math.hypot(x * 48 - 24, y * 48 - 24);
-    return d <= 22 && d >= 19 ? [0xbb, 0xbb, 0xbb, 1] : CLEAR;
-  }],
+  'login_img_line.png': [
+    172,
+    16,
+    (x, y) => (inRoundRect(x * 172, y * 16, [0, 6, 172, 16], 5) ? [...TEAL, 0.7 * (1 - x * 0.8)] : CLEAR),
+  ],
+  'login_icon_phone.png': [
+    48,
+    48,
+    (x, y) => {
+      const px = x * 48;
+      const py = y * 48;
+      const frame = inRoundRect(px, py, [11, 3, 37, 45], 6) && !inRoundRect(px, py, [15, 7, 33, 41], 3);
+      const button = Math.hypot(px - 24, py - 36) < 2.5;
+      return frame || button ? [...TEAL, 1] : CLEAR;
+    },
+  ],
+  'login_icon_ma.png': [
+    48,
+    48,
+    (x, y) => {
+      const px = x * 48;
+      const py = y * 48;
+      const shield = [
+        [24, 4],
+        [42, 11],
+        [42, 24],
+        [34, 38],
+        [24, 45],
+        [14, 38],
+        [6, 24],
+        [6, 11],
+        [24, 4],
+      ];
+      return onPolyline(px, py, shield, 4) ||
+        onPolyline(
+          px,
+          py,
+          [
+            [15, 24],
+            [22, 31],
+            [33, 18],
+          ],
+          4,
+        )
+        ? [...TEAL, 1]
+        : CLEAR;
+    },
+  ],
+  'login_icon_choose_yes.png': [
+    48,
+    48,
+    (x, y) => {
+      const px = x * 48;
+      const py = y * 48;
+      if (Math.hypot(px - 24, py - 24) > 22) return CLEAR;
+      return onPolyline(
+        px,
+        py,
+        [
+          [13, 24],
+          [21, 32],
+          [35, 16],
+        ],
+        5,
+      )
+        ? [255, 255, 255, 1]
+        : [...TEAL, 1];
+    },
+  ],
+  'login_icon_choose_no.png': [
+    48,
+    48,
+    (x, y) => {
+      const d = Math.hypot(x * 48 - 24, y * 48 - 24);
+      return d <= 22 && d >= 19 ? [0xbb, 0xbb, 0xbb, 1] : CLEAR;
+    },
+  ],
 };
 
 const out = 'assets/images/login/';

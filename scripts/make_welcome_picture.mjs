@@ -1,28 +1,11 @@
 // Draws the start picture (assets/images/welcome/welcome2.png, 750 x 1624): a light teal wash with
 // a soft sun and two hills, so the app ships no binary from elsewhere.
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from './lib/png.mjs';
 
 const W = 750;
 const H = 1624;
-
-function crc32(buf) {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
 
 const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
 const top = [0xeb, 0xff, 0xfc];
@@ -43,20 +26,8 @@ function pixel(x, y) {
 
 const rows = [];
 for (let y = 0; y < H; y++) {
-  const row = Buffer.alloc(1 + W * 3);
-  for (let x = 0; x < W; x++) row.set(pixel(x, y), 1 + x * 3);
+  const row = Buffer.alloc(W * 3);
+  for (let x = 0; x < W; x++) row.set(pixel(x, y), x * 3);
   rows.push(row);
 }
-const ihdr = Buffer.alloc(13);
-ihdr.writeUInt32BE(W, 0);
-ihdr.writeUInt32BE(H, 4);
-ihdr.set([8, 2, 0, 0, 0], 8);
-writeFileSync(
-  'assets/images/welcome/welcome2.png',
-  Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]),
-);
+writeFileSync('assets/images/welcome/welcome2.png', encodePng(W, H, rows, 3));
