@@ -1,16 +1,12 @@
 /** @jest-environment node */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { FastifyInstance } from 'fastify';
+import { setUpLiveServer } from '../../jest/live_server';
 
-import { buildServer } from '../../dev-server/src/server';
-import type { DevState } from '../../dev-server/src/state';
 import { HttpMethod, VLAliyunLogRequest } from '../base/http/base_request';
-import { HttpNetAdapter } from '../base/http/http_net_adapter';
 import { kvStore } from '../base/storage/kv_store';
 import { VLNavigator } from '../routes/rq_navigator';
 import { showVlTost } from '../utils/vl_toast';
 import { HttpRequest } from './http_request';
-import { RQNet, VLNet } from './vl_net';
+import { VLNet } from './vl_net';
 
 let mockOrigin = '';
 jest.mock('../config/settings', () => ({
@@ -24,24 +20,7 @@ jest.mock('../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
 jest.mock('../routes/rq_navigator', () => ({ VLNavigator: { offAllNamed: jest.fn() } }));
 jest.mock('../routes/navigation_ref', () => ({ currentRouteName: () => '/main' }));
 
-let app: FastifyInstance;
-let state: DevState;
-
-beforeAll(async () => {
-  ({ app, state } = await buildServer());
-  mockOrigin = await app.listen({ port: 0, host: '127.0.0.1' });
-  RQNet.useAdapter(new HttpNetAdapter());
-});
-
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  state.reset();
-  kvStore.resetForTests();
-  await AsyncStorage.clear();
-  await kvStore.load();
-});
+const server = setUpLiveServer((origin) => (mockOrigin = origin));
 
 async function storeSession(uid: number, sid: string): Promise<void> {
   await kvStore.set('login_uid', String(uid));
@@ -55,14 +34,14 @@ function tokenRequest(): VLAliyunLogRequest {
 }
 
 it('answers the envelope to a live session', async () => {
-  await storeSession(10001, state.newSession(10001));
+  await storeSession(10001, server.state.newSession(10001));
   const body = await VLNet.fire(tokenRequest());
   expect(VLNet.buildResultData(body)).toMatchObject({ access_key_id: expect.stringMatching(/^STS\./) });
   expect(kvStore.get('login_uid')).toBe('10001');
 });
 
 it('ends the session in the app when the server refuses a forged sid', async () => {
-  state.newSession(10001);
+  server.state.newSession(10001);
   await storeSession(10001, 'forged');
   expect(await VLNet.fire(tokenRequest())).toBeNull();
   expect(showVlTost).toHaveBeenCalledWith('登录过期');
@@ -71,7 +50,7 @@ it('ends the session in the app when the server refuses a forged sid', async () 
 });
 
 it('lets the IM-side client through with the pair in its path and in the common query', async () => {
-  const sid = state.newSession(10001);
+  const sid = server.state.newSession(10001);
   await storeSession(10001, sid);
   const body = await HttpRequest.request<{ code: number }>(
     `/api/v1/common/config/sls_token?uid=10001&sid=${sid}`,

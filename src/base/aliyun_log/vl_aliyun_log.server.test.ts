@@ -1,17 +1,10 @@
 /** @jest-environment node */
+import { setUpLiveServer } from '../../../jest/live_server';
 import { createHash } from 'node:crypto';
 import http from 'node:http';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../../../dev-server/src/server';
-import type { DevState } from '../../../dev-server/src/state';
-import { RQNet } from '../../core/vl_net';
 import { BufferedLogProducer } from '../../sdk/log/buffered_log_producer';
 import { AtomParams } from '../core/atom_params';
-import { HttpNetAdapter } from '../http/http_net_adapter';
-import { kvStore } from '../storage/kv_store';
 import { VLAliyunLog, VLBuryEvents } from './vl_aliyun_log';
 import { VLAliyunLogService } from './vl_aliyun_log_service';
 
@@ -25,16 +18,7 @@ jest.mock('../../routes/rq_navigator', () => ({ VLNavigator: { offAllNamed: jest
 jest.mock('../../routes/navigation_ref', () => ({ currentRouteName: () => '/main' }));
 jest.mock('../core/http_params', () => ({ HttpParam: { getAtomParams: jest.fn(async () => null) } }));
 
-let app: FastifyInstance;
-let state: DevState;
-
-beforeAll(async () => {
-  ({ app, state } = await buildServer());
-  mockOrigin = await app.listen({ port: 0, host: '127.0.0.1' });
-  RQNet.useAdapter(new HttpNetAdapter());
-});
-
-afterAll(() => app.close());
+const server = setUpLiveServer((origin) => (mockOrigin = origin));
 
 /** The test environment's own fetch is a stand-in; the producer posts through node:http here. */
 function nodeFetch(url: string, init: RequestInit): Promise<Response> {
@@ -57,12 +41,7 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 it('delivers records to the intake with a key the server issued, the sid only as a digest', async () => {
-  kvStore.resetForTests();
-  await AsyncStorage.clear();
-  await kvStore.load();
-  const sid = state.newSession(10001);
-  await kvStore.set('login_uid', '10001');
-  await kvStore.set('login_sid', sid);
+  const sid = await server.logIn(10001);
 
   const log = new VLAliyunLog({
     createProducer: () => new BufferedLogProducer({ sendDelayMs: 10, fetch: nodeFetch }),
@@ -73,11 +52,11 @@ it('delivers records to the intake with a key the server issued, the sid only as
   });
   await log.logEvent(VLBuryEvents.appStart);
   await log.logEvent(VLBuryEvents.chatVisit, { identity: 'C', peer_id: 20001 });
-  await until(() => state.logRecords.length >= 2);
+  await until(() => server.state.logRecords.length >= 2);
 
-  expect(state.slsTokens).toHaveLength(1);
-  expect(state.logRecords.map((r) => r.eid)).toEqual(['app_start', 'chat_visit']);
-  const atom = JSON.parse(state.logRecords[0].atom);
+  expect(server.state.slsTokens).toHaveLength(1);
+  expect(server.state.logRecords.map((r) => r.eid)).toEqual(['app_start', 'chat_visit']);
+  const atom = JSON.parse(server.state.logRecords[0].atom);
   expect(atom.sid).toBe(createHash('sha1').update(sid).digest('hex'));
-  expect(JSON.stringify(state.logRecords)).not.toContain(sid);
+  expect(JSON.stringify(server.state.logRecords)).not.toContain(sid);
 });

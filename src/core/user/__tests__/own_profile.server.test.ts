@@ -1,16 +1,7 @@
 /** @jest-environment node */
-import http from 'node:http';
+import { setUpLiveServer } from '../../../../jest/live_server';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../../../../dev-server/src/server';
-import type { DevState } from '../../../../dev-server/src/state';
-import { HttpNetAdapter } from '../../../base/http/http_net_adapter';
-import { PrefKeys } from '../../../base/storage/keys';
-import { kvStore } from '../../../base/storage/kv_store';
 import { showVlTost } from '../../../utils/vl_toast';
-import { RQNet } from '../../vl_net';
 import { ServiceStatus } from '../model/service_status_model';
 import { UserController } from '../user_controller';
 
@@ -28,47 +19,10 @@ jest.mock('../../../routes/rq_navigator', () => ({
 }));
 jest.mock('../../../routes/navigation_ref', () => ({ currentRouteName: () => '/main' }));
 
-let app: FastifyInstance;
-let state: DevState;
-
-beforeAll(async () => {
-  ({ app, state } = await buildServer());
-  mockOrigin = await app.listen({ port: 0, host: '127.0.0.1' });
-  RQNet.useAdapter(new HttpNetAdapter());
-});
-
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  state.reset();
-  kvStore.resetForTests();
-  await AsyncStorage.clear();
-  await kvStore.load();
-});
-
-/** A session from the server's development endpoint, stored as the login stores it. */
-async function logIn(uid: number): Promise<void> {
-  const session = await new Promise<{ uid: string; sid: string }>((resolve, reject) => {
-    const request = http.request(
-      `${mockOrigin}/__dev/session`,
-      { method: 'POST', headers: { 'content-type': 'application/json' } },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    request.on('error', reject);
-    request.end(JSON.stringify({ uid }));
-  });
-  await kvStore.set(PrefKeys.loginUid, session.uid);
-  await kvStore.set(PrefKeys.loginSid, session.sid);
-}
+const server = setUpLiveServer((origin) => (mockOrigin = origin));
 
 it('reads the own profile of a listener from the server', async () => {
-  await logIn(20001);
+  await server.logIn(20001);
   const controller = new UserController();
   await expect(controller.getLoginUserInfo()).resolves.toBe(ServiceStatus.resting);
   expect(controller.userProfile).toMatchObject({ uid: 20001, userType: 2, nickname: '林老师', gender: 2 });
@@ -82,7 +36,7 @@ it('reads the own profile of a listener from the server', async () => {
 });
 
 it('reads a visitor, whose status stays unloaded, and carries a gender edit to the server', async () => {
-  await logIn(10001);
+  await server.logIn(10001);
   const controller = new UserController();
   await expect(controller.getLoginUserInfo()).resolves.toBe(ServiceStatus.notLoaded);
   expect(controller.isBrole).toBe(false);
@@ -90,6 +44,6 @@ it('reads a visitor, whose status stays unloaded, and carries a gender edit to t
   expect(controller.userModel.serviceQuality).toBeUndefined();
 
   await expect(controller.updateUserInfo('保密')).resolves.toBe(true);
-  expect(state.data.users.find((u) => u.uid === 10001)!.gender).toBe(3);
+  expect(server.state.data.users.find((u) => u.uid === 10001)!.gender).toBe(3);
   expect(controller.gender).toBe(3);
 });

@@ -1,15 +1,9 @@
 /** @jest-environment node */
+import { setUpLiveServer } from '../../../../jest/live_server';
 import http from 'node:http';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { FastifyInstance } from 'fastify';
-
 import { issueCarrierToken, LoginErrors } from '../../../../dev-server/src/api/login';
-import { buildServer } from '../../../../dev-server/src/server';
-import type { DevState } from '../../../../dev-server/src/state';
-import { HttpNetAdapter } from '../../../base/http/http_net_adapter';
 import { kvStore } from '../../../base/storage/kv_store';
-import { RQNet } from '../../../core/vl_net';
 import { VLNavigator } from '../../../routes/rq_navigator';
 import { showVlTost } from '../../../utils/vl_toast';
 import { LoginController } from '../login_controller';
@@ -35,25 +29,14 @@ jest.mock('../../../routes/navigation_ref', () => ({ currentRouteName: () => '/l
 
 const NEW_PHONE = '13712345678';
 
-let app: FastifyInstance;
-let state: DevState;
+const server = setUpLiveServer((origin) => (mockOrigin = origin));
 let controller: LoginController;
 
-beforeAll(async () => {
+beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  ({ app, state } = await buildServer());
-  mockOrigin = await app.listen({ port: 0, host: '127.0.0.1' });
-  RQNet.useAdapter(new HttpNetAdapter());
 });
 
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  state.reset();
-  kvStore.resetForTests();
-  await AsyncStorage.clear();
-  await kvStore.load();
+beforeEach(() => {
   controller = new LoginController();
 });
 
@@ -80,11 +63,11 @@ test('a new number gets a code, logs in, is registered and stores the session', 
 
   await controller.login(sms.code, NEW_PHONE);
 
-  const user = state.data.users.find((u) => u.phone === NEW_PHONE)!;
+  const user = server.state.data.users.find((u) => u.phone === NEW_PHONE)!;
   expect(user.user_type).toBe(1);
   expect(kvStore.get('login_uid')).toBe(String(user.uid));
   const sid = kvStore.get('login_sid') as string;
-  expect(state.sessionUid(String(user.uid), sid)).toBe(user.uid);
+  expect(server.state.sessionUid(String(user.uid), sid)).toBe(user.uid);
   expect(VLNavigator.offNamed).toHaveBeenCalledTimes(1);
 });
 
@@ -99,14 +82,14 @@ test('a wrong code shows the server message and stores nothing', async () => {
 });
 
 test('the carrier token of the host logs the device number in', async () => {
-  const token = issueCarrierToken(state, '13800000002');
+  const token = issueCarrierToken(server.state, '13800000002');
   await expect(controller.oneKeyLogin(token)).resolves.toBe(0);
   expect(kvStore.get('login_uid')).toBe('10002');
   expect(VLNavigator.offAllNamed).toHaveBeenCalledWith('/main');
 });
 
 test('a used carrier token is refused with the server message, then "登录失败"', async () => {
-  const token = issueCarrierToken(state);
+  const token = issueCarrierToken(server.state);
   await controller.oneKeyLogin(token);
   jest.clearAllMocks();
   await kvStore.remove('login_uid');
