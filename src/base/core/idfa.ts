@@ -1,6 +1,5 @@
-import * as Tracking from 'expo-tracking-transparency';
-
 import { vlLog } from '../log/vl_log';
+import { platformTrackingApi } from './tracking_api';
 
 /** The advertising identifier iOS gives while tracking is not allowed. */
 export const ZERO_IDFA = '00000000-0000-0000-0000-000000000000';
@@ -20,7 +19,8 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * The iOS advertising identifier: while the user has not decided, the tracking prompt is shown
  * 2 s later; in every case the identifier is what the platform gives (all zeros unless allowed).
  */
-export async function readIdfa(api: TrackingApi = Tracking): Promise<string> {
+export async function readIdfa(api: TrackingApi | null = platformTrackingApi): Promise<string> {
+  if (!api) return ZERO_IDFA;
   try {
     const { status } = await api.getTrackingPermissionsAsync();
     vlLog.debug('tracking authorisation', status);
