@@ -198,6 +198,10 @@ export const seed = {
       { from: 20001, to: 10001, minutesAgo: 30, message: { kind: 'text', text: '今天感觉怎么样？' } },
     ] as SeedImMessage[],
   },
+
+  // IM side of the API server: voice minutes a visitor has left with a listener (the purchase area
+  // adds to them).
+  voiceMinutes: [] as { visitor: number; listener: number; minutes: number }[],
 };
 
 export type Seed = typeof seed;

@@ -9,6 +9,7 @@ import { registerAgreementPages } from './api/agreement_pages';
 import { registerCommon } from './api/common';
 import { registerConfig } from './api/config';
 import { registerDevTools } from './api/dev_tools';
+import { registerImSide } from './api/im_side';
 import { registerLogIntake } from './api/log_intake';
 import { registerLogin } from './api/login';
 import { registerNative } from './api/native';
@@ -63,6 +64,7 @@ export async function buildServer(
   registerWeChat(app, state);
   registerAgreementPages(app);
   registerIm(app, state);
+  registerImSide(app, state);
 
   if (dist && webBuild) {
     await app.register(fastifyStatic, { root: dist, wildcard: false });

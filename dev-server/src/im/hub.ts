@@ -125,6 +125,11 @@ export class ImHub {
     this.connections.delete(connection);
   }
 
+  /** The account has at least one logged-in connection. */
+  isOnline(account: string): boolean {
+    return (this.online.get(account)?.size ?? 0) > 0;
+  }
+
   isChatting(account: string, peer: string): boolean {
     for (const c of this.online.get(account) ?? []) if (c.chatting === peer) return true;
     return false;

@@ -1,0 +1,167 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { fail, ok } from '../envelope';
+import type { SeedUser } from '../fixtures';
+import { imService } from '../im/im_service';
+import { messageBody } from '../im/server_messages';
+import { requireLogin } from '../session';
+import type { DevState } from '../state';
+
+const BASE = '/api/v1/im/message/';
+const LISTENER = 2;
+/** More ids than a conversation list shows at once is no honest request. */
+const MAX_BATCH = 200;
+
+/** The codes of the IM side. */
+export const ImSideCodes = {
+  badParams: 400,
+  noSuchUser: 1001,
+  notListener: 2002,
+  noGreeting: 2004,
+  blocked: 20003,
+  greetedToday: 3001,
+} as const;
+
+type Body = Record<string, unknown>;
+
+function bodyOf(request: FastifyRequest): Body {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
+}
+
+const idOf = (value: unknown): number | null => (Number.isSafeInteger(value) ? (value as number) : null);
+
+function liveUser(state: DevState, uid: number | null): SeedUser | undefined {
+  return uid === null ? undefined : state.data.users.find((u) => u.uid === uid && !u.closed);
+}
+
+const profileOf = (u: SeedUser) => ({
+  uid: u.uid,
+  user_type: u.user_type,
+  nickname: u.nickname,
+  gender: u.gender,
+  avatar: u.avatar,
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The end of a text service as the card shows it: "YYYY-MM-DD HH:mm" in the server's time zone. */
+export function endTimeText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** Of two users of different roles: [visitor, listener]; null for two of the same role. */
+function pairOf(a: SeedUser, b: SeedUser): [SeedUser, SeedUser] | null {
+  if ((a.user_type === LISTENER) === (b.user_type === LISTENER)) return null;
+  return a.user_type === LISTENER ? [b, a] : [a, b];
+}
+
+function isBlocked(state: DevState, a: number, b: number): boolean {
+  return state.data.blacklist.some(
+    (x) => (x.uid === a && x.peer_id === b) || (x.uid === b && x.peer_id === a),
+  );
+}
+
+/** What the chat shows of a peer: profile, tags, and what the two have going between them. */
+function cardOf(state: DevState, viewer: SeedUser, peer: SeedUser, now: number): Record<string, unknown> {
+  const pair = pairOf(viewer, peer);
+  let free = 0;
+  let cutOff = '';
+  let voice = 0;
+  if (pair) {
+    const [visitor, listener] = pair;
+    free = imService(state).freeMessagesLeft(String(visitor.uid), String(listener.uid));
+    const service = state.data.im.textServices
+      .filter((s) => s.visitor === visitor.uid && s.listener === listener.uid && s.until > now)
+      .sort((x, y) => y.until - x.until)[0];
+    if (service) cutOff = endTimeText(service.until);
+    voice =
+      state.data.voiceMinutes.find((v) => v.visitor === visitor.uid && v.listener === listener.uid)
+        ?.minutes ?? 0;
+  }
+  return {
+    introduce: peer.introduce ?? '',
+    user_profile: profileOf(peer),
+    tag_category: peer.tag_category ?? [],
+    free_msg_count: free,
+    text_cut_of_time: cutOff,
+    voice_duration: voice,
+  };
+}
+
+/** The logged-in, not closed user of the request, or null with the refusal already sent. */
+function sessionUser(state: DevState, request: FastifyRequest, reply: FastifyReply): SeedUser | null {
+  const uid = requireLogin(request, reply);
+  if (uid === null) return null;
+  const user = liveUser(state, uid);
+  if (!user) void reply.code(401).send({ code: 401, message: '登录过期', data: null });
+  return user ?? null;
+}
+
+/**
+ * The IM side of the API server: users in batches, the peer card and the listener's greeting, over
+ * the server's users and the IM service's own facts. Plus a development-only look at who is online.
+ */
+export function registerImSide(app: FastifyInstance, state: DevState): void {
+  /** Listener and visitor pairs greeted on a day: "listener|visitor|day". */
+  let greeted = new Set<string>();
+  state.onReset(() => {
+    greeted = new Set();
+  });
+
+  const route = (tail: string, handle: (user: SeedUser, body: Body) => unknown) => {
+    app.post(BASE + tail, async (request, reply) => {
+      const user = sessionUser(state, request, reply);
+      return user ? handle(user, bodyOf(request)) : reply;
+    });
+  };
+
+  route('batch_get_user', (_user, body) => {
+    const uids = body.uids;
+    if (!Array.isArray(uids) || uids.length > MAX_BATCH || !uids.every((u) => idOf(u) !== null)) {
+      return fail(ImSideCodes.badParams, '参数错误');
+    }
+    const users: Record<string, unknown> = {};
+    for (const uid of uids as number[]) {
+      const u = liveUser(state, uid);
+      if (u) users[String(u.uid)] = profileOf(u);
+    }
+    return ok({ users });
+  });
+
+  route('user_card', (user, body) => {
+    const peer = liveUser(state, idOf(body.peer_id));
+    if (!peer) return fail(ImSideCodes.noSuchUser, '用户不存在');
+    return ok(cardOf(state, user, peer, Date.now()));
+  });
+
+  route('say_hello', (user, body) => {
+    if (user.user_type !== LISTENER) return fail(ImSideCodes.notListener, '只有倾听师可以打招呼');
+    const visitor = liveUser(state, idOf(body.to));
+    if (!visitor || visitor.user_type === LISTENER) return fail(ImSideCodes.noSuchUser, '用户不存在');
+    if (isBlocked(state, user.uid, visitor.uid)) return fail(ImSideCodes.blocked, '对方已将你拉黑');
+    const text = user.greets?.[0]?.trim();
+    if (!text) return fail(ImSideCodes.noGreeting, '请先设置招呼语');
+    const key = `${user.uid}|${visitor.uid}|${endTimeText(Date.now()).slice(0, 10)}`;
+    if (greeted.has(key)) return fail(ImSideCodes.greetedToday, '今天已经和TA打过招呼了');
+    // A greeting that the content check stops is answered, but not sent, and may be changed and sent again.
+    if (state.data.im.bannedWords.some((w) => w && text.includes(w))) {
+      return ok({ msgid: 0, timetag: 0, antispam: true });
+    }
+    const message = imService(state).sendAs(
+      String(user.uid),
+      String(visitor.uid),
+      messageBody({ kind: 'text', text }),
+    );
+    greeted.add(key);
+    return ok({ msgid: Number(message.messageId), timetag: message.timestamp, antispam: false });
+  });
+
+  /** Development only: whether a user is logged into the IM service now. */
+  app.get('/__dev/im/online', async (request, reply) => {
+    const uid = (request.query as { uid?: string }).uid;
+    if (!uid || !/^\d+$/.test(uid)) return reply.code(400).send({ error: 'uid is required' });
+    return { uid, online: imService(state).isOnline(uid) };
+  });
+}
