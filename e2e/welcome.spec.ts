@@ -84,11 +84,20 @@ test.describe('welcome and consent', () => {
     expect(await stored(page, 'first_open_app')).toBeNull();
   });
 
-  test('with consent and a stored session the start goes to the main page', async ({ page, dev }) => {
+  test('with consent and a stored session the start registers with WeChat and goes to the main page', async ({
+    page,
+    dev,
+  }) => {
     await dev.acceptConsent(page);
     await dev.loginAs(page, 10001);
     await page.goto('/');
     await expect(appRoot(page)).toHaveAttribute('data-route', '/main');
+    const { registrations } = (await (await fetch(`${dev.url}__dev/wechat/registrations`)).json()) as {
+      registrations: { app_id: string; universal_link: string }[];
+    };
+    expect(registrations).toEqual([
+      { app_id: 'wx-velora-dev', universal_link: expect.stringMatching(/\/app\/$/) },
+    ]);
   });
 
   test('a host that fails does not stop the start', async ({ page, dev }) => {
