@@ -70,7 +70,9 @@ export function buildWeb(options = {}) {
   console.log('Building the web export into dist/ ...');
   const result = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', DIST_DIR],
+    // --clear: the app config (the build settings) is baked into cached modules, so a cache kept from
+    // an earlier build could ship old settings.
+    ['export', '--platform', 'web', '--output-dir', DIST_DIR, '--clear'],
     // Offline: the CLI must not reach out to its own servers.
     {
       cwd: ROOT,
