@@ -14,8 +14,8 @@ import { buildWeb, DIST_DIR, ROOT } from './lib/web_build.mjs';
 
 /* global document, window, MutationObserver -- of the page that the browser-side functions run in */
 
-/** The first thing the app renders; the cold start ends when it is in the page. */
-const FIRST_SCREEN_SELECTOR = '#root > *';
+/** The first screen: the welcome page's picture; the cold start ends when it is in the page. */
+const FIRST_SCREEN_SELECTOR = '[data-testid="welcome-picture"]';
 const COLD_STARTS = 5;
 const FIRST_SCREEN_TIMEOUT_MS = 30_000;
 
