@@ -26,7 +26,8 @@ const defaults = {
   /** 16 printable characters: their bytes are the initialisation vector. */
   aesIv: 'nTjgs9SMn6MiNuSB',
   /** The server's 1024-bit RSA public key, PEM. */
-  rsaPublicKey: '-----BEGIN PUBLIC KEY-----\nMIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDI7kHuBJJK0+VYwyeeXPxGetNN\n7NHRG4Pm9WlCqKcPnsUpZRBZvlyrgioZy1NwVE5d7cVsOA4NuDrvm6/L4ELUpiqU\nk+gEWYwh1W1VxDDKHGjXUoIDOx5bp2KOBZ5ctLW/i1imXV77eRPlzF4uf4h/BiYt\nr9cDDL9Jeb9RqGBmRQIDAQAB\n-----END PUBLIC KEY-----',
+  rsaPublicKey:
+    '-----BEGIN PUBLIC KEY-----\nMIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDI7kHuBJJK0+VYwyeeXPxGetNN\n7NHRG4Pm9WlCqKcPnsUpZRBZvlyrgioZy1NwVE5d7cVsOA4NuDrvm6/L4ELUpiqU\nk+gEWYwh1W1VxDDKHGjXUoIDOx5bp2KOBZ5ctLW/i1imXV77eRPlzF4uf4h/BiYt\nr9cDDL9Jeb9RqGBmRQIDAQAB\n-----END PUBLIC KEY-----',
   chatChannelIdHigh: 'velora_chat_high',
   chatChannelIdNormal: 'velora_chat_normal',
   pushXiaomiAppId: 'xm-dev',
