@@ -35,11 +35,11 @@ const defaults = {
   pushHuaweiAppId: 'hw-dev',
   pushMeizuAppId: 'mz-dev',
   pushMeizuAppKey: 'mz-dev-key',
-  pushVivoCertificate: 'vivo-dev',
+  pushVivoCertificate: 'vivo_cert_quillmere.velora',
   pushOppoAppId: 'oppo-dev',
   pushOppoAppKey: 'oppo-dev-key',
   pushOppoAppSecret: 'oppo-dev-secret',
-  pushApnsCertificate: 'apns-dev',
+  pushApnsCertificate: 'velorapush',
 };
 
 export type VeloraSettings = typeof defaults;

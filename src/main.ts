@@ -10,6 +10,8 @@ import { vlLog } from './base/log/vl_log';
 import { RQCache } from './base/storage/rq_cache';
 import { AppLifecycle } from './core/app_lifecycle';
 import { MyApp } from './my_app';
+// Fills the IM login seam and the session's IM logout before anything logs in.
+import './page/chat/config/vl_im_login';
 import { listenForAppLinks } from './routes/initial_route';
 import { installCrashGuard } from './sdk/crash/crash_guard';
 import { startImSdk } from './sdk/im/start_im_sdk';

@@ -6,11 +6,12 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registerMethod } from './page/chat/config/vl_im_login';
 import { initialRoute } from './routes/initial_route';
 import { navigationRef } from './routes/navigation_ref';
 import { onNavigationStateChange, topRoute } from './routes/route_change_handler';
@@ -70,6 +71,7 @@ export function MyApp() {
   // Reading the window size here re-lays the app out when the screen size changes.
   const { width, height } = useWindowDimensions();
   const [start] = useState(initialRoute);
+  useEffect(() => registerMethod(), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

@@ -1,4 +1,5 @@
 import { Controllers } from '../../../utils/controller_registry';
+import { UserProfile } from '../../chat/detail/model/vl_user_card_model';
 import { VLImController } from '../../my/controller/vl_im_controller';
 import { VLBHomeController } from '../vl_b_home_controller';
 
@@ -10,7 +11,7 @@ jest.mock('../widgets/vl_service_dialog', () => ({ showServiceDialog: () => (moc
 
 const serving = (uid: number, status = 1) => ({
   counselor_status: status,
-  user_profile: { uid, user_type: 1, nickname: 'v', gender: 0, avatar: '' },
+  user_profile: new UserProfile(uid, 1, 'v', 0, ''),
   text_end_time: '18:30',
 });
 

@@ -1,15 +1,9 @@
-/** The user a listener is serving, as the chat card carries it. */
-export interface ChatUserProfile {
-  uid: number;
-  user_type: number;
-  nickname: string;
-  gender: number;
-  avatar: string;
-}
+import { UserProfile } from '../../chat/detail/model/vl_user_card_model';
 
 export interface CounselorServiceStatusModel {
   counselor_status: number;
-  user_profile: ChatUserProfile | null;
+  /** The visitor being served, as the chat card carries a user. */
+  user_profile: UserProfile | null;
   text_end_time: string;
 }
 
@@ -18,19 +12,6 @@ export const EMPTY_COUNSELOR_STATUS: CounselorServiceStatusModel = {
   user_profile: null,
   text_end_time: '',
 };
-
-const int = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-export function chatUserProfileFromMap(map: Record<string, unknown>): ChatUserProfile {
-  return {
-    uid: int(map.uid),
-    user_type: int(map.user_type),
-    nickname: text(map.nickname),
-    gender: int(map.gender),
-    avatar: text(map.avatar),
-  };
-}
 
 /** All three keys are required; anything else is no answer. */
 export function counselorServiceStatusFromJson(
@@ -42,7 +23,7 @@ export function counselorServiceStatusFromJson(
   if (typeof text_end_time !== 'string') return null;
   return {
     counselor_status,
-    user_profile: chatUserProfileFromMap(user_profile as Record<string, unknown>),
+    user_profile: UserProfile.fromMap(user_profile as Record<string, unknown>),
     text_end_time,
   };
 }
