@@ -197,11 +197,14 @@ export class LoginController implements VLController {
     if (info) showVlTost(`检查一键登录:${info.code}`);
   }
 
-  /** The IM login of a server login; on success the session is stored. */
+  /**
+   * The IM login of a server login; on success the session is stored. Its report's message is the
+   * SDK's word for the outcome, not a text for the user.
+   */
   private async imLogin(model: LoginModel): Promise<boolean> {
     const result = await imLoginPort.chatLoginTo(String(model.uid), model.sid);
     if (!result.ok) {
-      showVlTost(result.message || LOGIN_FAILED_MESSAGE);
+      showVlTost(LOGIN_FAILED_MESSAGE);
       return false;
     }
     await RQCache.preInit();

@@ -200,11 +200,12 @@ describe('SMS login', () => {
     expect(VLNavigator.offNamed).not.toHaveBeenCalled();
   });
 
-  test('a failed IM login shows its message, stores nothing and stays', async () => {
+  test('a failed IM login says "登录失败", stores nothing and stays', async () => {
     service.login.mockResolvedValue(new LoginModel(10001, 'sid-1'));
-    chatLoginTo.mockResolvedValueOnce({ ok: false, message: 'IM 登录失败' });
+    chatLoginTo.mockResolvedValueOnce({ ok: false, message: 'failed' });
     await controller.login('1234', PHONE);
-    expect(toast).toHaveBeenCalledWith('IM 登录失败');
+    expect(toast).toHaveBeenCalledWith('登录失败');
+    expect(toast).toHaveBeenCalledTimes(1);
     expect(kvStore.has('login_uid')).toBe(false);
     expect(kvStore.has('login_sid')).toBe(false);
     expect(VLLoading.dismiss).toHaveBeenCalledTimes(1);
