@@ -15,6 +15,7 @@ import { registerMethod } from './page/chat/config/vl_im_login';
 import { initialRoute } from './routes/initial_route';
 import { navigationRef } from './routes/navigation_ref';
 import { onNavigationStateChange, topRoute } from './routes/route_change_handler';
+import { routeObserver } from './routes/route_observer';
 import { ROUTE_TABLE, type Transition } from './routes/route_table';
 import { INTERNAL_PAGES, ROUTE_PAGES } from './routes/routes';
 import { DIALOG_ROUTE, DialogRouteScreen, dialogRouteOptions } from './utils/dialog_route';
@@ -26,10 +27,12 @@ const Stack = createStackNavigator();
 export const APP_TITLE = '维洛';
 
 /** The app's light theme: the page background every screen sits on. */
-export const VLLightTheme: Theme = {
+const lightTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: '#6200EE', background: '#F7F8FA', notification: '#B00020' },
 };
+
+export const VLThemeData = { lightTheme };
 
 const defaultTransition: StackNavigationOptions =
   Platform.OS === 'ios'
@@ -79,7 +82,7 @@ export function MyApp() {
           <RouteMarkedRoot width={width} height={height}>
             <NavigationContainer
               ref={navigationRef}
-              theme={VLLightTheme}
+              theme={VLThemeData.lightTheme}
               documentTitle={{ formatter: () => APP_TITLE }}
               onReady={() => onNavigationStateChange(navigationRef.getRootState())}
               onStateChange={onNavigationStateChange}
@@ -123,3 +126,6 @@ export function MyApp() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
 });
+
+/** The app's one route observer: pages subscribe to learn when they are covered and uncovered. */
+MyApp.routeObserver = routeObserver;
