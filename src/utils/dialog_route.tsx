@@ -79,8 +79,18 @@ export function openDialogRoute(spec: DialogRouteSpec): string | null {
   }
   lastId += 1;
   const id = `dialog-${lastId}`;
-  entries.set(id, { ...spec, closing: false, settled: false });
+  const entry: DialogEntry = { ...spec, closing: false, settled: false };
+  entries.set(id, entry);
   navigationRef.dispatch(StackActions.push(DIALOG_ROUTE, { id }));
+  // The content lives exactly as long as the route is in the state, whether its screen ever mounted
+  // or not (a reset in the same tick as the open takes the route away before it is drawn).
+  const stopWatching = navigationRef.addListener('state', () => {
+    if (findDialogRoute(id)) return;
+    stopWatching();
+    entries.delete(id);
+    entry.closing = true;
+    settle(entry);
+  });
   return id;
 }
 
@@ -191,26 +201,12 @@ export function DialogRouteScreen({ route, navigation }: StackScreenProps<ParamL
     if (!entry || (entry.closing && findDialogRoute(id))) {
       navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState().key });
     }
-    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
-      if (!entry || entry.closing) return;
-      if (isBackAction(event.data.action.type)) {
-        event.preventDefault();
-        requestDismiss(id, 'back');
-        return;
-      }
-      // Removed by another navigation (a reset, a replace): it is closed all the same.
-      entry.closing = true;
-      settle(entry);
+    // Any other removal (a reset, a replace) goes through; the state watch of the open settles it.
+    return navigation.addListener('beforeRemove', (event) => {
+      if (!entry || entry.closing || !isBackAction(event.data.action.type)) return;
+      event.preventDefault();
+      requestDismiss(id, 'back');
     });
-    return () => {
-      unsubscribe();
-      // Forget the content only once the route has truly left the state (a remount keeps it).
-      setTimeout(() => {
-        if (!entry || findDialogRoute(id)) return;
-        entries.delete(id);
-        settle(entry);
-      }, 0);
-    };
   }, [entry, id, navigation, route.key]);
 
   if (!entry) return null;

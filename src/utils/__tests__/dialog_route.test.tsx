@@ -107,6 +107,58 @@ describe('dialog route', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
+  it('two dialogs opened at once: closing the lower keeps the upper, the back key then closes it', async () => {
+    await renderWithNavigator();
+    let lower: string | null = null;
+    act(() => {
+      lower = openDialogRoute(spec('lower'));
+      openDialogRoute(spec('upper'));
+    });
+    await settle();
+    expect(stackRouteNames()).toEqual(['/page', DIALOG_ROUTE, DIALOG_ROUTE]);
+
+    act(() => {
+      closeDialogRoute(lower!);
+    });
+    await settle();
+    expect(screen.queryByText('lower')).toBeNull();
+    expect(screen.getByText('upper')).toBeTruthy();
+
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(stackRouteNames()).toEqual(['/page']);
+  });
+
+  it('a close and a new open in one go leave only the new dialog', async () => {
+    await renderWithNavigator();
+    let first: string | null = null;
+    act(() => {
+      first = openDialogRoute(spec('first'));
+    });
+    await settle();
+    act(() => {
+      closeDialogRoute(first!);
+      openDialogRoute(spec('second'));
+    });
+    await settle();
+    expect(stackRouteNames()).toEqual(['/page', DIALOG_ROUTE]);
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+
+  it('a reset in the same tick as the open, before the dialog is drawn, still settles it', async () => {
+    await renderWithNavigator();
+    const closed = jest.fn();
+    let id: string | null = null;
+    act(() => {
+      id = openDialogRoute(spec('x', { onClosed: closed }));
+      navigationRef.reset({ index: 0, routes: [{ name: '/other' }] });
+    });
+    await settle();
+    expect(stackRouteNames()).toEqual(['/other']);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(closeDialogRoute(id!)).toBe(false);
+  });
+
   it('a dialog route without content closes itself', async () => {
     await renderWithNavigator();
     act(() => navigationRef.dispatch(StackActions.push(DIALOG_ROUTE, { id: 'stale' })));
