@@ -93,7 +93,10 @@ test.describe('login by SMS code', () => {
 
 test.describe('roads to the login page', () => {
   test('an agreement link opens its page above the login page', async ({ page, dev }) => {
+    // The links open the addresses of the H5 configuration the login page loads.
+    const addressesLoaded = page.waitForResponse((r) => r.url().includes('/common/config/h5_config'));
     await openLogin(page, dev);
+    await addressesLoaded;
     await page.getByText('《维洛APP隐私条款》').click();
     await expect(route(page)).toHaveAttribute('data-route', '/vl_h5_web');
     await expect(page.getByText('隐私条款', { exact: true })).toBeVisible();

@@ -7,7 +7,9 @@ import { BackHandler, StyleSheet } from 'react-native';
 
 import { VLAliLog } from '../../../base/aliyun_log/vl_aliyun_log';
 import { AppMessage } from '../../../bridge/app_message';
-import { TEST_API_ORIGIN } from '../../../config/__mocks__/settings';
+import { H5ConfigModel } from '../../../core/config/model/h5_config_model';
+import { VLConfigController } from '../../../core/config/vl_config_controller';
+import { VLConfigService } from '../../../core/config/vl_config_service';
 import { VLNavigator } from '../../../routes/rq_navigator';
 import { OneKeyLoginInfo } from '../../../sdk/native/native_bridge';
 import { Controllers } from '../../../utils/controller_registry';
@@ -29,6 +31,9 @@ jest.mock('../request/login_service', () => ({
 jest.mock('../../../base/aliyun_log/vl_aliyun_log', () => ({
   ...jest.requireActual('../../../base/aliyun_log/vl_bury_events'),
   VLAliLog: { logEvent: jest.fn(async () => {}) },
+}));
+jest.mock('../../../core/config/vl_config_service', () => ({
+  VLConfigService: { h5Config: jest.fn(), commonConfig: jest.fn() },
 }));
 jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
 jest.mock('../../../routes/rq_navigator', () => ({
@@ -150,12 +155,26 @@ describe('login page', () => {
   });
 
   test.each([
-    ['《维洛APP用户协议》', '/user_agreement.html', '用户协议'],
-    ['《维洛APP隐私条款》', '/privacy_policy.html', '隐私条款'],
-  ])('%s opens its web page', async (link, path, title) => {
+    ['《维洛APP用户协议》', 'https://h5.test/user.html', '用户协议'],
+    ['《维洛APP隐私条款》', 'https://h5.test/privacy.html', '隐私条款'],
+  ])('%s opens its address of the H5 configuration loaded at the first drawing', async (link, url, title) => {
+    jest
+      .mocked(VLConfigService.h5Config)
+      .mockResolvedValue(new H5ConfigModel('https://h5.test/privacy.html', 'https://h5.test/user.html'));
     showPage(Login);
-    fireEvent.press(await screen.findByText(link));
-    expect(VLNavigator.onJump).toHaveBeenCalledWith(TEST_API_ORIGIN + path, { title });
+    await act(async () => {});
+    expect(VLConfigService.h5Config).toHaveBeenCalledTimes(1);
+    expect(Controllers.find(VLConfigController)).toBeDefined();
+    fireEvent.press(screen.getByText(link));
+    expect(VLNavigator.onJump).toHaveBeenCalledWith(url, { title });
+  });
+
+  test('an agreement link opens nothing while the H5 configuration is not loaded', async () => {
+    jest.mocked(VLConfigService.h5Config).mockResolvedValue(null);
+    showPage(Login);
+    await act(async () => {});
+    fireEvent.press(screen.getByText('《维洛APP用户协议》'));
+    expect(VLNavigator.onJump).toHaveBeenCalledWith('', { title: '用户协议' });
   });
 
   test('a back press warns, a second one within a second goes back', async () => {

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { pt } from '../../../base/size/vl_screen_util';
-import { agreementOrigin } from '../../../config/settings';
+import { putConfigController } from '../../../core/config/vl_config_controller';
 import { VLNavigator } from '../../../routes/rq_navigator';
 import { RoundCheckBox } from '../../../widgets/round_check_box';
 import type { LoginController } from '../login_controller';
@@ -10,16 +11,21 @@ import { LoginPictures } from './login_pictures';
 
 const LINK_COLOR = '#587DFC';
 
-function openAgreement(path: string, title: string): void {
-  VLNavigator.onJump(agreementOrigin() + path, { title });
-}
-
-/** The agreement check and its text with the two agreement links. */
+/**
+ * The agreement check and its text with the two agreement links. The links open the addresses of
+ * the server's H5 configuration, loaded when the page is first drawn and read at the tap; until
+ * they are loaded an address is "" and the tap opens nothing.
+ */
 export const LoginAgreement = observer(function LoginAgreement({
   controller,
 }: {
   controller: LoginController;
 }) {
+  const [config] = useState(putConfigController);
+  useEffect(() => {
+    void config.getH5Config();
+  }, [config]);
+  const openAgreement = (address: string, title: string) => VLNavigator.onJump(address, { title });
   const picture = (source: number) => <Image source={source} style={styles.box} />;
   return (
     <View style={styles.row}>
@@ -34,11 +40,17 @@ export const LoginAgreement = observer(function LoginAgreement({
       />
       <Text style={styles.text}>
         登录即表示您已阅读并同意
-        <Text style={styles.link} onPress={() => openAgreement('/user_agreement.html', '用户协议')}>
+        <Text
+          style={styles.link}
+          onPress={() => openAgreement(config.h5ConfigModel.userAgreement, '用户协议')}
+        >
           《维洛APP用户协议》
         </Text>
         和
-        <Text style={styles.link} onPress={() => openAgreement('/privacy_policy.html', '隐私条款')}>
+        <Text
+          style={styles.link}
+          onPress={() => openAgreement(config.h5ConfigModel.privacyAgreement, '隐私条款')}
+        >
           《维洛APP隐私条款》
         </Text>
         并使用本机号码登录，首次登录将自动注册
