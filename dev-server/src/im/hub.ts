@@ -251,14 +251,7 @@ export class ImHub {
   /** A custom notification from the server's account; it raises the receiver's system-message count. */
   notifyFromServer(to: string, content: string): CustomNotification {
     if (!this.facts.user(to)) throw new OpError(ImCode.notFound, 'no such account');
-    const from = this.facts.serverAccount();
-    const notification: CustomNotification = {
-      sessionId: from,
-      sessionType: 'p2p',
-      fromAccount: from,
-      content,
-      time: this.now(),
-    };
+    const notification = this.notification(this.facts.serverAccount(), content);
     const s = this.state(to);
     s.systemUnread++;
     this.deliver(to, 'notification', { notification, systemUnread: s.systemUnread });
@@ -269,15 +262,14 @@ export class ImHub {
   notifyAs(from: string, to: string, content: string): CustomNotification {
     if (from === to || !this.facts.user(from) || !this.facts.user(to))
       throw new OpError(ImCode.notFound, 'no such account');
-    const notification: CustomNotification = {
-      sessionId: from,
-      sessionType: 'p2p',
-      fromAccount: from,
-      content,
-      time: this.now(),
-    };
+    const notification = this.notification(from, content);
     this.deliver(to, 'notification', { notification, systemUnread: this.state(to).systemUnread }, false);
     return notification;
+  }
+
+  /** A notification as its receiver sees it: the sender is the session. */
+  private notification(from: string, content: string): CustomNotification {
+    return { sessionId: from, sessionType: 'p2p', fromAccount: from, content, time: this.now() };
   }
 
   freeMessagesLeft(visitor: string, listener: string): number {
