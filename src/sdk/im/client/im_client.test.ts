@@ -195,6 +195,19 @@ describe('the IM client on a service that misbehaves', () => {
   });
 });
 
+describe('a request too large for one frame', () => {
+  it('is refused at once with 413 and the message shows as failed', async () => {
+    const im = new FakeIm();
+    const sdk = await im.loggedIn(V);
+    const statuses: ImMessage[] = [];
+    sdk.message.onMessageStatus.subscribe((m) => statuses.push(m));
+    const huge = (await sdk.message.createTextMessage(L, 'p2p', '字'.repeat(70_000))).data as ImMessage;
+    expect((await sdk.message.sendMessage(huge)).code).toBe(413);
+    expect(statuses.at(-1)).toMatchObject({ uuid: huge.uuid, status: 'fail' });
+    await sendText(sdk, L, 'still online');
+  });
+});
+
 describe('toImSocketUrl', () => {
   it.each([
     ['http://localhost:8787', 'ws://localhost:8787/im'],

@@ -1,5 +1,12 @@
 import { vlLog } from '../../../base/log/vl_log';
-import type { AnswerFrame, ImOpName, ImOps, LoginData, PushFrame } from '../protocol';
+import {
+  type AnswerFrame,
+  type ImOpName,
+  type ImOps,
+  type LoginData,
+  MAX_FRAME_CHARS,
+  type PushFrame,
+} from '../protocol';
 import type { ImAuthStatus } from '../records';
 import { ImCode, imFail, type ImResult, isImSuccess } from '../results';
 
@@ -87,6 +94,9 @@ export class ImLink {
     onAnswer?: (frame: AnswerFrame) => void,
   ): Promise<ImResult<ImOps[K]['data']>> {
     const id = this.nextId++;
+    const text = JSON.stringify({ id, op, args });
+    // The service cannot tell which request a frame it does not read was: refused here, at once.
+    if (text.length > MAX_FRAME_CHARS) return Promise.resolve(imFail(ImCode.tooLarge, 'request too large'));
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.pending.delete(id);
@@ -105,7 +115,7 @@ export class ImLink {
           );
         }
       });
-      if (!this.transport.send(JSON.stringify({ id, op, args }))) {
+      if (!this.transport.send(text)) {
         this.pending.get(id)?.({ id, code: ImCode.network });
       }
     });
