@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { pt } from '../base/size/vl_screen_util';
 import { GradientButton } from '../widgets/gradient_button';
-import { openDialogRoute, useRunThenClose } from './dialog_route';
+import { openDialogRoute, useRunThenClose, type DialogRouteSpec } from './dialog_route';
 
 /** The dim behind a standard dialog. */
 const BARRIER = 'rgba(0,0,0,0.54)';
@@ -50,6 +50,23 @@ function DialogButtons({ cancelText, confirmText, onCancel, onConfirm }: ButtonR
   );
 }
 
+type CentredOptions = Partial<
+  Pick<DialogRouteSpec, 'name' | 'barrierColor' | 'dismissOnBarrier' | 'onWillPop'>
+>;
+
+/** A dialog in the middle of the screen; the back key and a tap outside close it unless told otherwise. */
+function openCentredDialog(render: () => ReactNode, options: CentredOptions = {}): string | null {
+  return openDialogRoute({
+    kind: 'dialog',
+    placement: 'center',
+    barrierColor: BARRIER,
+    dismissOnBack: true,
+    dismissOnBarrier: true,
+    render,
+    ...options,
+  });
+}
+
 export interface VlDialogOptions {
   content?: ReactNode;
   onCancel?: () => void;
@@ -66,14 +83,8 @@ export function showVlDialog(
   title: string,
   { content, onCancel, onWillPop, textCancel = '取消', textConfirm = '确定' }: VlDialogOptions = {},
 ): string | null {
-  return openDialogRoute({
-    kind: 'dialog',
-    placement: 'center',
-    barrierColor: BARRIER,
-    dismissOnBack: true,
-    dismissOnBarrier: true,
-    onWillPop,
-    render: () => (
+  return openCentredDialog(
+    () => (
       <View style={[styles.card, styles.standard]} testID="vl-dialog">
         <Text style={styles.standardTitle}>{title}</Text>
         <View style={styles.standardBody}>
@@ -91,7 +102,8 @@ export function showVlDialog(
         </View>
       </View>
     ),
-  });
+    { onWillPop },
+  );
 }
 
 export interface VlDialogEmptyOptions {
@@ -107,21 +119,15 @@ export function showVlDialogEmpty(
   content: ReactNode,
   { actions, backgroundColor = '#FFFFFF', onWillPop, settings }: VlDialogEmptyOptions = {},
 ): string | null {
-  return openDialogRoute({
-    kind: 'dialog',
-    name: settings,
-    placement: 'center',
-    barrierColor: BARRIER,
-    dismissOnBack: true,
-    dismissOnBarrier: true,
-    onWillPop,
-    render: () => (
+  return openCentredDialog(
+    () => (
       <View style={[styles.card, styles.empty, { backgroundColor }]} testID="vl-dialog">
         {content}
         {actions}
       </View>
     ),
-  });
+    { name: settings, onWillPop },
+  );
 }
 
 interface CyanDialogProps {
@@ -161,14 +167,8 @@ export function showVlCyanBgDialogEmpty(
   title: string,
   { settings, textConfirm = '确定' }: VlCyanDialogOptions = {},
 ): string | null {
-  return openDialogRoute({
-    kind: 'dialog',
-    name: settings,
-    placement: 'center',
-    barrierColor: BARRIER_HALF,
-    dismissOnBack: true,
-    dismissOnBarrier: false,
-    render: () => (
+  return openCentredDialog(
+    () => (
       <CyanDialog
         title={title}
         content={content}
@@ -177,7 +177,8 @@ export function showVlCyanBgDialogEmpty(
         onConfirm={onConfirm}
       />
     ),
-  });
+    { name: settings, barrierColor: BARRIER_HALF, dismissOnBarrier: false },
+  );
 }
 
 /** The phone-state permission reminder; "不再提示" only closes it (nothing is stored). */
@@ -186,14 +187,8 @@ export function showMyDialog(
   onConfirm: (() => void) | undefined,
   onWillPop: WillPop,
 ): string | null {
-  return openDialogRoute({
-    kind: 'dialog',
-    placement: 'center',
-    barrierColor: BARRIER,
-    dismissOnBack: true,
-    dismissOnBarrier: true,
-    onWillPop,
-    render: () => (
+  return openCentredDialog(
+    () => (
       <CyanDialog
         title="手机状态信息权限"
         content={content}
@@ -203,7 +198,8 @@ export function showMyDialog(
         fullWidth
       />
     ),
-  });
+    { onWillPop },
+  );
 }
 
 const styles = StyleSheet.create({
