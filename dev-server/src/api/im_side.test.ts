@@ -1,11 +1,6 @@
 /** @jest-environment node */
-import http from 'node:http';
-
-import type { FastifyInstance } from 'fastify';
-
 import { imService } from '../im/im_service';
-import { buildServer } from '../server';
-import type { DevState } from '../state';
+import { setUpTestServer, type Answer } from '../testing/test_server';
 import { endTimeText, ImSideCodes } from './im_side';
 
 const VISITOR = 10001;
@@ -13,47 +8,16 @@ const OTHER_VISITOR = 10002;
 const LISTENER = 20001;
 const OTHER_LISTENER = 20002;
 
-let app: FastifyInstance;
-let state: DevState;
-let origin: string;
-
-beforeAll(async () => {
-  ({ app, state } = await buildServer());
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => state.reset());
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any;
-
-/** Plain node:http over a real socket: the test environment replaces fetch with the app's own. */
-function send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ status: number; json: Json }> {
-  return new Promise((resolve, reject) => {
-    const headers = body === undefined ? {} : { 'content-type': 'application/json' };
-    const request = http.request(origin + path, { method, headers }, (response) => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (text += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, json: JSON.parse(text) }));
-    });
-    request.on('error', reject);
-    request.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const server = setUpTestServer();
 
 /** Posts to the IM side with a fresh session of `uid`. */
-function post(uid: number, tail: string, body: unknown): Promise<{ status: number; json: Json }> {
-  return send('POST', `/api/v1/im/message/${tail}?uid=${uid}&sid=${state.newSession(uid)}`, body);
+function post(uid: number, tail: string, body: unknown): Promise<Answer> {
+  return server.post(`/api/v1/im/message/${tail}?${server.sessionQuery(uid)}`, body);
 }
 
 describe('batch_get_user', () => {
   test('answers the live users asked for, keyed by id; unknown and closed ones are left out', async () => {
-    state.data.users.find((u) => u.uid === OTHER_VISITOR)!.closed = true;
+    server.state.data.users.find((u) => u.uid === OTHER_VISITOR)!.closed = true;
     const { json } = await post(VISITOR, 'batch_get_user', { uids: [LISTENER, OTHER_VISITOR, 99999] });
     expect(json).toEqual({
       code: 0,
@@ -72,13 +36,12 @@ describe('batch_get_user', () => {
   );
 
   test('needs a live session', async () => {
-    expect((await send('POST', '/api/v1/im/message/batch_get_user', { uids: [] })).status).toBe(401);
+    expect((await server.post('/api/v1/im/message/batch_get_user', { uids: [] })).status).toBe(401);
   });
 
   test('agrees with the session in its path and the same one repeated in the common query', async () => {
-    const sid = state.newSession(VISITOR);
-    const { json } = await send(
-      'POST',
+    const sid = server.state.newSession(VISITOR);
+    const { json } = await server.post(
       `/api/v1/im/message/batch_get_user?uid=${VISITOR}&sid=${sid}&uid=${VISITOR}&sid=${sid}&version=1`,
       { uids: [VISITOR] },
     );
@@ -93,7 +56,7 @@ describe('user_card', () => {
     expect(json.data).toMatchObject({
       introduce: expect.stringContaining('国家二级心理咨询师'),
       user_profile: { uid: LISTENER, user_type: 2, nickname: '林老师' },
-      free_msg_count: state.data.im.freeMessagesPerDay,
+      free_msg_count: server.state.data.im.freeMessagesPerDay,
       text_cut_of_time: '',
       voice_duration: 0,
     });
@@ -108,10 +71,14 @@ describe('user_card', () => {
 
   test('a running text service, voice minutes and used free messages show on both sides’ cards', async () => {
     const until = Date.now() + 60 * 60 * 1000;
-    state.data.im.textServices.push({ visitor: VISITOR, listener: LISTENER, until });
-    state.data.im.textServices.push({ visitor: VISITOR, listener: LISTENER, until: Date.now() - 1000 });
-    state.data.voiceMinutes.push({ visitor: VISITOR, listener: LISTENER, minutes: 30 });
-    imService(state).freeMessages.spend(String(VISITOR), String(LISTENER), Date.now());
+    server.state.data.im.textServices.push({ visitor: VISITOR, listener: LISTENER, until });
+    server.state.data.im.textServices.push({
+      visitor: VISITOR,
+      listener: LISTENER,
+      until: Date.now() - 1000,
+    });
+    server.state.data.voiceMinutes.push({ visitor: VISITOR, listener: LISTENER, minutes: 30 });
+    imService(server.state).freeMessages.spend(String(VISITOR), String(LISTENER), Date.now());
     for (const [viewer, peer] of [
       [VISITOR, LISTENER],
       [LISTENER, VISITOR],
@@ -120,13 +87,13 @@ describe('user_card', () => {
       expect(json.data).toMatchObject({
         text_cut_of_time: endTimeText(until),
         voice_duration: 30,
-        free_msg_count: state.data.im.freeMessagesPerDay - 1,
+        free_msg_count: server.state.data.im.freeMessagesPerDay - 1,
       });
     }
   });
 
   test('two users of the same role have nothing going between them', async () => {
-    state.data.voiceMinutes.push({ visitor: VISITOR, listener: OTHER_VISITOR, minutes: 5 });
+    server.state.data.voiceMinutes.push({ visitor: VISITOR, listener: OTHER_VISITOR, minutes: 5 });
     const { json } = await post(VISITOR, 'user_card', { peer_id: OTHER_VISITOR });
     expect(json.data).toMatchObject({
       free_msg_count: 0,
@@ -150,7 +117,7 @@ describe('say_hello', () => {
     const { json } = await post(LISTENER, 'say_hello', { to: VISITOR });
     expect(json.code).toBe(0);
     expect(json.data.antispam).toBe(false);
-    const received = imService(state).received(String(VISITOR)).messages.at(-1);
+    const received = imService(server.state).received(String(VISITOR)).messages.at(-1);
     expect(received).toMatchObject({ fromAccount: String(LISTENER), content: '你好呀，今天过得怎么样？' });
     expect(json.data).toEqual({
       msgid: Number(received?.messageId),
@@ -164,11 +131,11 @@ describe('say_hello', () => {
   });
 
   test('a greeting the content check stops is answered with antispam and not sent', async () => {
-    state.data.users.find((u) => u.uid === LISTENER)!.greets = ['加微信聊吧'];
-    const before = imService(state).received(String(VISITOR)).messages.length;
+    server.state.data.users.find((u) => u.uid === LISTENER)!.greets = ['加微信聊吧'];
+    const before = imService(server.state).received(String(VISITOR)).messages.length;
     const { json } = await post(LISTENER, 'say_hello', { to: VISITOR });
     expect(json).toMatchObject({ code: 0, data: { antispam: true } });
-    expect(imService(state).received(String(VISITOR)).messages).toHaveLength(before);
+    expect(imService(server.state).received(String(VISITOR)).messages).toHaveLength(before);
   });
 
   test.each<[string, () => void, number, number]>([
@@ -176,13 +143,13 @@ describe('say_hello', () => {
     ['a listener greeting a listener', () => undefined, LISTENER, ImSideCodes.noSuchUser],
     [
       'a listener without greetings',
-      () => (state.data.users.find((u) => u.uid === LISTENER)!.greets = []),
+      () => (server.state.data.users.find((u) => u.uid === LISTENER)!.greets = []),
       LISTENER,
       ImSideCodes.noGreeting,
     ],
     [
       'a blocked pair',
-      () => state.data.blacklist.push({ uid: VISITOR, peer_id: LISTENER }),
+      () => server.state.data.blacklist.push({ uid: VISITOR, peer_id: LISTENER }),
       LISTENER,
       ImSideCodes.blocked,
     ],
@@ -194,9 +161,7 @@ describe('say_hello', () => {
 });
 
 test('the development look at who is online', async () => {
-  await expect(send('GET', `/__dev/im/online?uid=${VISITOR}`)).resolves.toEqual({
-    status: 200,
-    json: { uid: String(VISITOR), online: false },
-  });
-  expect((await send('GET', '/__dev/im/online?uid=x')).status).toBe(400);
+  const { status, json } = await server.get(`/__dev/im/online?uid=${VISITOR}`);
+  expect({ status, json }).toEqual({ status: 200, json: { uid: String(VISITOR), online: false } });
+  expect((await server.get('/__dev/im/online?uid=x')).status).toBe(400);
 });

@@ -1,11 +1,6 @@
 /** @jest-environment node */
-import http from 'node:http';
-
-import type { FastifyInstance } from 'fastify';
-
 import { encryptUtils } from '../../../src/utils/encrypt_utils';
-import { buildServer } from '../server';
-import type { DevState } from '../state';
+import { setUpTestServer } from '../testing/test_server';
 import {
   DEVICE_PHONE,
   issueCarrierToken,
@@ -19,60 +14,24 @@ jest.mock('../../../src/config/settings');
 const NEW_PHONE = '13712345678';
 const SEEDED_VISITOR = { phone: '13800000002', uid: 10002 };
 
-let app: FastifyInstance;
-let state: DevState;
-let origin: string;
+const server = setUpTestServer();
 
-beforeAll(async () => {
-  ({ app, state } = await buildServer());
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
+beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => state.reset());
-
-/** JSON answers of several shapes; each test reads the fields it expects. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any;
-
-/** Plain node:http: the test environment replaces fetch with the app's own. */
-function send(
-  method: 'GET' | 'POST',
-  url: string,
-  payload?: unknown,
-): Promise<{ status: number; body: Json }> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      origin + url,
-      { method, headers: payload === undefined ? {} : { 'content-type': 'application/json' } },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }));
-      },
-    );
-    request.on('error', reject);
-    request.end(payload === undefined ? undefined : JSON.stringify(payload));
-  });
-}
-
-const post = (url: string, payload: Record<string, unknown>) => send('POST', url, payload);
-const get = (url: string) => send('GET', url);
+const post = (url: string, payload: Record<string, unknown>) => server.post(url, payload);
+const get = (url: string) => server.get(url);
 
 async function askCode(phone: string): Promise<{ smsId: string; code: string }> {
-  const { body } = await post('/api/v1/user/user/get_sms_code', {
+  const { json } = await post('/api/v1/user/user/get_sms_code', {
     phone_number: encryptUtils(phone),
     region_code: '86',
   });
-  expect(body.code).toBe(0);
+  expect(json.code).toBe(0);
   const sent = await get(`/__dev/sms_code?phone=${phone}`);
-  expect(sent.body.sms_id).toBe(body.data.sms_id);
-  return { smsId: body.data.sms_id, code: sent.body.code };
+  expect(sent.json.sms_id).toBe(json.data.sms_id);
+  return { smsId: json.data.sms_id, code: sent.json.code };
 }
 
 function smsLogin(phone: string, smsId: string, code: string) {
@@ -88,23 +47,23 @@ describe('SMS login', () => {
   test('a new number registers a visitor with a live session', async () => {
     const { smsId, code } = await askCode(NEW_PHONE);
     expect(code).toMatch(/^\d{4}$/);
-    const { body } = await smsLogin(NEW_PHONE, smsId, code);
-    expect(body).toMatchObject({ code: 0, data: { is_register: true } });
-    const user = state.data.users.find((u) => u.phone === NEW_PHONE);
-    expect(user).toMatchObject({ uid: body.data.uid, user_type: 1 });
-    expect(state.sessionUid(String(body.data.uid), body.data.sid)).toBe(body.data.uid);
+    const { json } = await smsLogin(NEW_PHONE, smsId, code);
+    expect(json).toMatchObject({ code: 0, data: { is_register: true } });
+    const user = server.state.data.users.find((u) => u.phone === NEW_PHONE);
+    expect(user).toMatchObject({ uid: json.data.uid, user_type: 1 });
+    expect(server.state.sessionUid(String(json.data.uid), json.data.sid)).toBe(json.data.uid);
   });
 
   test('a known number logs into its account', async () => {
     const { smsId, code } = await askCode(SEEDED_VISITOR.phone);
-    const { body } = await smsLogin(SEEDED_VISITOR.phone, smsId, code);
-    expect(body.data).toMatchObject({ uid: SEEDED_VISITOR.uid, is_register: false });
+    const { json } = await smsLogin(SEEDED_VISITOR.phone, smsId, code);
+    expect(json.data).toMatchObject({ uid: SEEDED_VISITOR.uid, is_register: false });
   });
 
   test('a code is good once', async () => {
     const { smsId, code } = await askCode(NEW_PHONE);
-    expect((await smsLogin(NEW_PHONE, smsId, code)).body.code).toBe(0);
-    expect((await smsLogin(NEW_PHONE, smsId, code)).body).toMatchObject({
+    expect((await smsLogin(NEW_PHONE, smsId, code)).json.code).toBe(0);
+    expect((await smsLogin(NEW_PHONE, smsId, code)).json).toMatchObject({
       ...LoginErrors.noCodeSent,
       data: null,
     });
@@ -138,10 +97,10 @@ describe('SMS login', () => {
     ],
   ])('%s is refused with the server message', async (_label, attempt, error) => {
     const { smsId, code } = await askCode(NEW_PHONE);
-    const { status, body } = await attempt(smsId, code);
+    const { status, json } = await attempt(smsId, code);
     expect(status).toBe(200);
-    expect(body).toEqual({ code: error.code, message: error.message, data: null });
-    expect(state.data.users.some((u) => u.phone === NEW_PHONE)).toBe(false);
+    expect(json).toEqual({ code: error.code, message: error.message, data: null });
+    expect(server.state.data.users.some((u) => u.phone === NEW_PHONE)).toBe(false);
   });
 
   test('an expired code is refused', async () => {
@@ -149,7 +108,7 @@ describe('SMS login', () => {
     const later = Date.now() + SMS_CODE_LIFETIME_MS + 1;
     jest.spyOn(Date, 'now').mockReturnValue(later);
     try {
-      expect((await smsLogin(NEW_PHONE, smsId, code)).body).toMatchObject(LoginErrors.codeExpired);
+      expect((await smsLogin(NEW_PHONE, smsId, code)).json).toMatchObject(LoginErrors.codeExpired);
     } finally {
       jest.mocked(Date.now).mockRestore();
     }
@@ -159,7 +118,7 @@ describe('SMS login', () => {
     const { smsId, code } = await askCode(NEW_PHONE);
     const wrong = code === '0000' ? '1111' : '0000';
     for (let i = 0; i < SMS_MAX_WRONG_TRIES; i++) await smsLogin(NEW_PHONE, smsId, wrong);
-    expect((await smsLogin(NEW_PHONE, smsId, code)).body).toMatchObject(LoginErrors.noCodeSent);
+    expect((await smsLogin(NEW_PHONE, smsId, code)).json).toMatchObject(LoginErrors.noCodeSent);
   });
 
   test.each([
@@ -168,11 +127,11 @@ describe('SMS login', () => {
     ['plain text', NEW_PHONE, LoginErrors.badParams],
     ['missing', undefined, LoginErrors.badParams],
   ])('asking a code for a number %s is refused', async (_label, phoneNumber, error) => {
-    const { body } = await post('/api/v1/user/user/get_sms_code', {
+    const { json } = await post('/api/v1/user/user/get_sms_code', {
       phone_number: phoneNumber,
       region_code: '86',
     });
-    expect(body).toMatchObject(error);
+    expect(json).toMatchObject(error);
   });
 
   test('the code is printed on the console without the whole number', async () => {
@@ -191,32 +150,32 @@ describe('SMS login', () => {
 
 describe('one-key login', () => {
   async function carrierToken(payload: Record<string, unknown> = {}): Promise<string> {
-    const { body } = await post('/__native/one_key_token', payload);
-    expect(body.code).toBe(0);
-    return body.data.token;
+    const { json } = await post('/__native/one_key_token', payload);
+    expect(json.code).toBe(0);
+    return json.data.token;
   }
 
   test('a carrier token logs in the device number once', async () => {
     const token = await carrierToken();
     const first = await post('/api/v1/user/user/one_click_login', { access_token: token });
-    const device = state.data.users.find((u) => u.phone === DEVICE_PHONE)!;
-    expect(first.body.data).toMatchObject({ uid: device.uid, is_register: false });
-    expect(state.sessionUid(String(device.uid), first.body.data.sid)).toBe(device.uid);
+    const device = server.state.data.users.find((u) => u.phone === DEVICE_PHONE)!;
+    expect(first.json.data).toMatchObject({ uid: device.uid, is_register: false });
+    expect(server.state.sessionUid(String(device.uid), first.json.data.sid)).toBe(device.uid);
     const again = await post('/api/v1/user/user/one_click_login', { access_token: token });
-    expect(again.body).toMatchObject(LoginErrors.oneKeyRefused);
+    expect(again.json).toMatchObject(LoginErrors.oneKeyRefused);
   });
 
   test('the host stand-in can issue a token in-process', async () => {
-    const { body } = await post('/api/v1/user/user/one_click_login', {
-      access_token: issueCarrierToken(state, SEEDED_VISITOR.phone),
+    const { json } = await post('/api/v1/user/user/one_click_login', {
+      access_token: issueCarrierToken(server.state, SEEDED_VISITOR.phone),
     });
-    expect(body.data).toMatchObject({ uid: SEEDED_VISITOR.uid, is_register: false });
+    expect(json.data).toMatchObject({ uid: SEEDED_VISITOR.uid, is_register: false });
   });
 
   test('the token of a new number registers it', async () => {
     const token = await carrierToken({ phone_number: NEW_PHONE });
-    const { body } = await post('/api/v1/user/user/one_click_login', { access_token: token });
-    expect(body.data.is_register).toBe(true);
+    const { json } = await post('/api/v1/user/user/one_click_login', { access_token: token });
+    expect(json.data.is_register).toBe(true);
   });
 
   test.each([
@@ -224,16 +183,16 @@ describe('one-key login', () => {
     ['no token', undefined],
     ['a number as token', 12],
   ])('%s is refused', async (_label, token) => {
-    const { body } = await post('/api/v1/user/user/one_click_login', { access_token: token });
-    expect(body).toMatchObject(LoginErrors.oneKeyRefused);
+    const { json } = await post('/api/v1/user/user/one_click_login', { access_token: token });
+    expect(json).toMatchObject(LoginErrors.oneKeyRefused);
   });
 
   test('a token past its time is refused', async () => {
     const token = await carrierToken();
     jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 10 * 60 * 1000);
     try {
-      const { body } = await post('/api/v1/user/user/one_click_login', { access_token: token });
-      expect(body).toMatchObject(LoginErrors.oneKeyRefused);
+      const { json } = await post('/api/v1/user/user/one_click_login', { access_token: token });
+      expect(json).toMatchObject(LoginErrors.oneKeyRefused);
     } finally {
       jest.mocked(Date.now).mockRestore();
     }
@@ -242,8 +201,8 @@ describe('one-key login', () => {
   test('a reset forgets issued tokens and codes', async () => {
     const token = await carrierToken();
     await askCode(NEW_PHONE);
-    state.reset();
-    expect((await post('/api/v1/user/user/one_click_login', { access_token: token })).body).toMatchObject(
+    server.state.reset();
+    expect((await post('/api/v1/user/user/one_click_login', { access_token: token })).json).toMatchObject(
       LoginErrors.oneKeyRefused,
     );
     expect((await get(`/__dev/sms_code?phone=${NEW_PHONE}`)).status).toBe(404);

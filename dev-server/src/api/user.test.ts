@@ -1,68 +1,16 @@
 /** @jest-environment node */
-import http from 'node:http';
-
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../server';
-import type { DevState } from '../state';
+import { setUpTestServer, type Json } from '../testing/test_server';
 import { UserCodes } from './user';
 
 const VISITOR = 10001;
 const OTHER_VISITOR = 10002;
 const LISTENER = 20001;
 
-let app: FastifyInstance;
-let state: DevState;
-let origin: string;
+const server = setUpTestServer();
 
-beforeAll(async () => {
-  ({ app, state } = await buildServer());
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => state.reset());
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any;
-
-interface Answer {
-  status: number;
-  text: string;
-  json: Json;
-}
-
-/** Plain node:http over a real socket: the test environment replaces fetch with the app's own. */
-function send(method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}) {
-  return new Promise<Answer>((resolve, reject) => {
-    const allHeaders = body === undefined ? headers : { ...headers, 'content-type': 'application/json' };
-    const request = http.request(origin + path, { method, headers: allHeaders }, (response) => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (text += chunk));
-      response.on('end', () => {
-        let json: Json = null;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          // a page, not an answer
-        }
-        resolve({ status: response.statusCode ?? 0, text, json });
-      });
-    });
-    request.on('error', reject);
-    request.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
-/** The common query with a fresh session of `as`, when given. */
-function sessionQuery(as: number | undefined, query: Record<string, string> = {}): string {
-  const session: Record<string, string> =
-    as === undefined ? {} : { uid: String(as), sid: state.newSession(as) };
-  return new URLSearchParams({ ...session, ...query }).toString();
+/** The query of a fresh session of `as` when given, then `query`. */
+function queryOf(as: number | undefined, query: Record<string, string> = {}): string {
+  return as === undefined ? new URLSearchParams(query).toString() : server.sessionQuery(as, query);
 }
 
 interface Call {
@@ -73,16 +21,14 @@ interface Call {
 
 /** Calls an endpoint of the user family, logged in as `as` when given. */
 async function call(method: 'GET' | 'POST', tail: string, { as, query, body }: Call = {}) {
-  const search = sessionQuery(as, query);
-  const answer = await send(
-    method,
-    `/api/v1/user/user/${tail}?${search}`,
-    body ?? (method === 'POST' ? {} : undefined),
-  );
+  const search = queryOf(as, query);
+  const answer = await server.send(method, `/api/v1/user/user/${tail}?${search}`, {
+    body: body ?? (method === 'POST' ? {} : undefined),
+  });
   return { ...answer, sid: new URLSearchParams(search).get('sid') ?? '' };
 }
 
-const user = (uid: number) => state.data.users.find((u) => u.uid === uid)!;
+const user = (uid: number) => server.state.data.users.find((u) => u.uid === uid)!;
 
 describe('sessions', () => {
   it.each<['GET' | 'POST', string]>([
@@ -277,7 +223,7 @@ describe('greetings, block, report, feedback', () => {
   it('blocks a user once, never oneself', async () => {
     await call('POST', 'black/add', { as: VISITOR, body: { peer_id: LISTENER } });
     await call('POST', 'black/add', { as: VISITOR, body: { peer_id: LISTENER } });
-    expect(state.data.blacklist).toEqual([{ uid: VISITOR, peer_id: LISTENER }]);
+    expect(server.state.data.blacklist).toEqual([{ uid: VISITOR, peer_id: LISTENER }]);
     expect((await call('POST', 'black/add', { as: VISITOR, body: { peer_id: VISITOR } })).json.code).toBe(
       UserCodes.notYourself,
     );
@@ -289,7 +235,7 @@ describe('greetings, block, report, feedback', () => {
   it('keeps a report with an empty description, and refuses one without a reason', async () => {
     const body = { peer_id: LISTENER, content: '', type: '骚扰' };
     expect((await call('POST', 'report', { as: VISITOR, body })).json.code).toBe(0);
-    expect(state.data.reports).toEqual([{ uid: VISITOR, ...body }]);
+    expect(server.state.data.reports).toEqual([{ uid: VISITOR, ...body }]);
     expect((await call('POST', 'report', { as: VISITOR, body: { ...body, type: '' } })).json.code).toBe(
       UserCodes.badParams,
     );
@@ -302,23 +248,23 @@ describe('greetings, block, report, feedback', () => {
     [42, UserCodes.badParams],
   ])('feedback %j answers %i', async (content, code) => {
     expect((await call('POST', 'feedback', { as: VISITOR, body: { content } })).json.code).toBe(code);
-    expect(state.data.feedbacks.length).toBe(code === 0 ? 1 : 0);
+    expect(server.state.data.feedbacks.length).toBe(code === 0 ? 1 : 0);
   });
 });
 
 describe('logout and close_account', () => {
   it('logout ends only the session it was sent with', async () => {
-    const other = state.newSession(VISITOR);
+    const other = server.state.newSession(VISITOR);
     const { json, sid } = await call('POST', 'logout', { as: VISITOR });
     expect(json.code).toBe(0);
-    expect(state.sessionUid(String(VISITOR), sid)).toBeNull();
-    expect(state.sessionUid(String(VISITOR), other)).toBe(VISITOR);
+    expect(server.state.sessionUid(String(VISITOR), sid)).toBeNull();
+    expect(server.state.sessionUid(String(VISITOR), other)).toBe(VISITOR);
   });
 
   it('close_account ends every session and hides the user', async () => {
-    const other = state.newSession(VISITOR);
+    const other = server.state.newSession(VISITOR);
     expect((await call('POST', 'close_account', { as: VISITOR })).json.code).toBe(0);
-    expect(state.sessionUid(String(VISITOR), other)).toBeNull();
+    expect(server.state.sessionUid(String(VISITOR), other)).toBeNull();
     const { json } = await call('GET', 'info', { as: LISTENER, query: { profile_uid: String(VISITOR) } });
     expect(json.code).toBe(UserCodes.noSuchUser);
   });
@@ -326,7 +272,7 @@ describe('logout and close_account', () => {
 
 describe('configuration', () => {
   const config = async (tail: string, as?: number) =>
-    (await send('GET', `/api/v1/common/config/${tail}?${sessionQuery(as)}`)).json;
+    (await server.get(`/api/v1/common/config/${tail}?${queryOf(as)}`)).json;
 
   it("answers the common configuration without a session, with the listener's own price when logged in", async () => {
     const anonymous = await config('common_config');
@@ -352,17 +298,19 @@ describe('configuration', () => {
       'privacy_agreement',
       'user_agreement',
     ]);
-    expect(data.user_agreement).toBe(`${origin}/user_agreement.html`);
-    expect(data.privacy_agreement).toBe(`${origin}/privacy_policy.html`);
-    const page = await send('GET', new URL(data.FAQ).pathname);
+    expect(data.user_agreement).toBe(`${server.origin}/user_agreement.html`);
+    expect(data.privacy_agreement).toBe(`${server.origin}/privacy_policy.html`);
+    const page = await server.get(new URL(data.FAQ).pathname);
     expect(page.status).toBe(200);
     expect(page.text).toContain('<title>常见问题</title>');
   });
 
   it('does not echo a malformed Host header, nor serve pages it does not know', async () => {
-    const answer = await send('GET', '/api/v1/common/config/h5_config', undefined, { host: 'evil.test/<x>' });
+    const answer = await server.send('GET', '/api/v1/common/config/h5_config', {
+      headers: { host: 'evil.test/<x>' },
+    });
     expect(answer.json.data.FAQ).toBe('http://localhost:8787/h5/FAQ.html');
-    expect((await send('GET', '/h5/..%2Fetc%2Fpasswd')).status).toBe(404);
-    expect((await send('GET', '/h5/toString.html')).status).toBe(404);
+    expect((await server.get('/h5/..%2Fetc%2Fpasswd')).status).toBe(404);
+    expect((await server.get('/h5/toString.html')).status).toBe(404);
   });
 });
