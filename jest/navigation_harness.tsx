@@ -20,10 +20,13 @@ function Named({ name }: { name: string }) {
 }
 
 /**
- * A tiny app for view tests: the page "/page" showing `page`, a plain page "/other", and the dialog
- * route, on the app's navigation ref.
+ * A tiny app for view tests: the page "/page" showing `page`, a plain page "/other", and (unless
+ * told otherwise) the dialog route, on the app's navigation ref.
  */
-export async function renderWithNavigator(page: ReactNode = <Named name="/page" />) {
+export async function renderWithNavigator(
+  page: ReactNode = <Named name="/page" />,
+  { dialogs = true }: { dialogs?: boolean } = {},
+) {
   const PageScreen = () => <>{page}</>;
   const OtherScreen = () => <Named name="/other" />;
   const utils = render(
@@ -31,7 +34,9 @@ export async function renderWithNavigator(page: ReactNode = <Named name="/page" 
       <Stack.Navigator initialRouteName="/page">
         <Stack.Screen name="/page" component={PageScreen} />
         <Stack.Screen name="/other" component={OtherScreen} />
-        <Stack.Screen name={DIALOG_ROUTE} component={DialogRouteScreen} options={dialogRouteOptions} />
+        {dialogs ? (
+          <Stack.Screen name={DIALOG_ROUTE} component={DialogRouteScreen} options={dialogRouteOptions} />
+        ) : null}
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -82,6 +82,12 @@ export function openDialogRoute(spec: DialogRouteSpec): string | null {
   const entry: DialogEntry = { ...spec, closing: false, settled: false };
   entries.set(id, entry);
   navigationRef.dispatch(StackActions.push(DIALOG_ROUTE, { id }));
+  if (!findDialogRoute(id)) {
+    // No stack took the push (no dialog screen registered): nothing shows, so nothing waits for it.
+    vlLog.warn('dialog: the navigator did not show the dialog');
+    entries.delete(id);
+    return null;
+  }
   // The content lives exactly as long as the route is in the state, whether its screen ever mounted
   // or not (a reset in the same tick as the open takes the route away before it is drawn).
   const stopWatching = navigationRef.addListener('state', () => {

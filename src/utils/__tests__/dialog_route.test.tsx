@@ -11,6 +11,7 @@ import {
   openDialogRoute,
   type DialogRouteSpec,
 } from '../dialog_route';
+import { showVlBottomSheet } from '../vl_bottom_sheet';
 
 jest.useFakeTimers();
 
@@ -163,6 +164,19 @@ describe('dialog route', () => {
     await renderWithNavigator();
     act(() => navigationRef.dispatch(StackActions.push(DIALOG_ROUTE, { id: 'stale' })));
     await settle();
+    expect(stackRouteNames()).toEqual(['/page']);
+  });
+
+  it('a navigator without the dialog screen shows nothing, and a sheet answers at once', async () => {
+    await renderWithNavigator(undefined, { dialogs: false });
+    const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let answer: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      expect(openDialogRoute(spec('x'))).toBeNull();
+      answer = showVlBottomSheet(<Text>sheet</Text>);
+    });
+    unhandled.mockRestore();
+    await expect(answer).resolves.toBeUndefined();
     expect(stackRouteNames()).toEqual(['/page']);
   });
 
