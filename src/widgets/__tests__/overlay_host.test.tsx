@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { pt } from '../../base/size/vl_screen_util';
 import { configLoading, VLLoading } from '../../utils/vl_loading';
 import { showVlTost, TOAST_SHORT_MS } from '../../utils/vl_toast';
 import { OverlayHost } from '../overlay_host';
@@ -19,7 +20,10 @@ describe('toast', () => {
     const box = screen.getByTestId('vl-toast');
     expect(screen.getByText('网络异常')).toBeTruthy();
     expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe('rgba(0,0,0,0.7)');
-    expect(StyleSheet.flatten(screen.getByText('网络异常').props.style)).toMatchObject({ color: '#FFFFFF' });
+    expect(StyleSheet.flatten(screen.getByText('网络异常').props.style)).toMatchObject({
+      color: '#FFFFFF',
+      fontSize: pt(12),
+    });
     const layer = box.parent!.parent!;
     expect(StyleSheet.flatten(layer.props.style).justifyContent).toBe('center');
 
