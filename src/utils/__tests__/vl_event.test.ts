@@ -1,3 +1,4 @@
+import { vlLog } from '../../base/log/vl_log';
 import { VLEvent } from '../vl_event';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -59,5 +60,21 @@ describe('VLEvent', () => {
     await flush();
     expect(heard).not.toHaveBeenCalled();
     sub.cancel();
+  });
+
+  it('a failing subscriber is reported and the ones after it still hear the post', async () => {
+    const reported = jest.spyOn(vlLog, 'error').mockImplementation(() => undefined);
+    const faulty = VLEvent.on('blackAndDeleted', () => {
+      throw new Error('a faulty page');
+    });
+    const heard = jest.fn();
+    const after = VLEvent.on('blackAndDeleted', heard);
+    VLEvent.post('blackAndDeleted', { sessionId: '20001' });
+    await flush();
+    expect(heard).toHaveBeenCalledWith({ sessionId: '20001' });
+    expect(reported).toHaveBeenCalledTimes(1);
+    faulty.cancel();
+    after.cancel();
+    reported.mockRestore();
   });
 });
