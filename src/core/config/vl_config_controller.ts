@@ -10,13 +10,16 @@ import { VLConfigService } from './vl_config_service';
 export class VLConfigController implements VLController {
   h5ConfigModel: H5ConfigModel = new H5ConfigModel();
   commonConfigModel: CommonConfigModel = CommonConfigModel.empty();
+  /** Counts resets; an answer asked for before the last reset is dropped. */
+  private generation = 0;
   private readonly stopReset: () => void;
 
   constructor() {
-    makeAutoObservable<VLConfigController, 'stopReset'>(this, {
+    makeAutoObservable<VLConfigController, 'stopReset' | 'generation'>(this, {
       h5ConfigModel: observableRef,
       commonConfigModel: observableRef,
       stopReset: false,
+      generation: false,
     });
     // The listening price may be the logged-in listener's own, so it goes with the session.
     this.stopReset = onSessionEnd(() => this.reset());
@@ -27,16 +30,19 @@ export class VLConfigController implements VLController {
   }
 
   async getH5Config(): Promise<void> {
+    const since = this.generation;
     const model = await VLConfigService.h5Config();
-    if (model) runInAction(() => (this.h5ConfigModel = model));
+    if (model && since === this.generation) runInAction(() => (this.h5ConfigModel = model));
   }
 
   async getCommonConfig(): Promise<void> {
+    const since = this.generation;
     const model = await VLConfigService.commonConfig();
-    if (model) runInAction(() => (this.commonConfigModel = model));
+    if (model && since === this.generation) runInAction(() => (this.commonConfigModel = model));
   }
 
   reset(): void {
+    this.generation += 1;
     this.h5ConfigModel = new H5ConfigModel();
     this.commonConfigModel = CommonConfigModel.empty();
   }

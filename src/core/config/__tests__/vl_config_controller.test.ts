@@ -74,3 +74,16 @@ it('forgets the configuration when the session ends', async () => {
   expect(c.commonConfigModel.listeningPrice).toBe('');
   c.onClose();
 });
+
+it('drops an answer that was asked for in the session that ended', async () => {
+  const c = new VLConfigController();
+  let release!: () => void;
+  net.answer('common_config', () => new Promise((resolve) => (release = () => resolve(okBody(common)))));
+  const loading = c.getCommonConfig();
+  await new Promise((r) => setTimeout(r, 0));
+  resetForSessionEnd();
+  release();
+  await loading;
+  expect(c.commonConfigModel.listeningPrice).toBe('');
+  c.onClose();
+});
