@@ -31,11 +31,6 @@ async function goOn<T>(name: string, step: () => Promise<T>, fallback: T): Promi
   }
 }
 
-const storedText = (key: string): string => {
-  const value = VLCache.get(key);
-  return typeof value === 'string' ? value : '';
-};
-
 /** The welcome page's effects on the real services. */
 export const appWelcomeEffects: WelcomeEffects = {
   consentGiven: () => VLCache.get(PrefKeys.firstOpenApp) === false,
@@ -51,9 +46,9 @@ export const appWelcomeEffects: WelcomeEffects = {
     ),
 
   storedSession: () => {
-    const uid = storedText(PrefKeys.loginUid);
-    const sid = storedText(PrefKeys.loginSid);
-    return uid && sid ? { uid, sid } : null;
+    const uid = VLCache.get(PrefKeys.loginUid);
+    const sid = VLCache.get(PrefKeys.loginSid);
+    return uid === undefined || sid === undefined ? null : { uid: String(uid), sid: String(sid) };
   },
 
   clearSession: () => goOn('clearSession', () => VLNet.clearLoginInfo(), undefined),

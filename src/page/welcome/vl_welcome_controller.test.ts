@@ -201,15 +201,21 @@ describe('later start', () => {
     expect(effects.slice(-2)).toEqual(['oneKeyGate', 'replaceAll /login']);
   });
 
-  it.each(['abc', '12a', '-5', '1.5', ' 7'])(
-    'a stored uid %j is no session: it is cleared and the gate runs',
-    async (uid) => {
-      const { fake, effects } = fakeEffects({ consentGiven: true, session: { uid, sid: 'x' } });
-      new VLWelcomeController(fake).start();
-      await settle();
-      expect(effects.slice(-2)).toEqual(['clearSession', 'oneKeyGate']);
-    },
-  );
+  it.each([
+    ['abc', 'x'],
+    ['12a', 'x'],
+    ['-5', 'x'],
+    ['1.5', 'x'],
+    [' 7', 'x'],
+    ['', 'x'],
+    ['true', 'x'],
+    ['10001', ''],
+  ])('a stored uid %j with sid %j is no session: it is cleared and the gate runs', async (uid, sid) => {
+    const { fake, effects } = fakeEffects({ consentGiven: true, session: { uid, sid } });
+    new VLWelcomeController(fake).start();
+    await settle();
+    expect(effects.slice(-2)).toEqual(['clearSession', 'oneKeyGate']);
+  });
 });
 
 describe('auto-login retries', () => {

@@ -90,12 +90,12 @@ export class VLWelcomeController implements VLController {
     else await this.openLogin();
   }
 
-  /** The stored session, when there is one whose uid can be the server's. */
+  /** The stored session, when there is one whose uid can be the server's and whose sid is not empty. */
   private async usableSession(): Promise<StoredSession | null> {
     const session = this.effects.storedSession();
     if (!session) return null;
-    if (WHOLE_NUMBER.test(session.uid)) return session;
-    vlLog.warn('stored uid is not a whole number; the session is dropped');
+    if (WHOLE_NUMBER.test(session.uid) && session.sid) return session;
+    vlLog.warn('stored session is damaged (uid not a whole number, or no sid); it is dropped');
     await this.effects.clearSession();
     return null;
   }

@@ -29,7 +29,7 @@ export interface WelcomeEffects {
   consentGiven(): boolean;
   /** Stores the consent and its local date-time text. */
   saveConsent(at: string): Promise<void>;
-  /** "login_uid" and "login_sid" when both are stored and not empty. */
+  /** "login_uid" and "login_sid", as text, when both are stored (whatever their values). */
   storedSession(): StoredSession | null;
   /** Removes the stored session and leaves the IM service. */
   clearSession(): Promise<void>;

@@ -51,8 +51,14 @@ describe('the stored consent and session', () => {
     ],
     [{ login_uid: '10001' }, null],
     [{ login_sid: 'abc' }, null],
-    [{ login_uid: '', login_sid: 'abc' }, null],
-    [{ login_uid: 10001, login_sid: 'abc' }, null],
+    [
+      { login_uid: '', login_sid: 'abc' },
+      { uid: '', sid: 'abc' },
+    ],
+    [
+      { login_uid: 10001, login_sid: 'abc' },
+      { uid: '10001', sid: 'abc' },
+    ],
   ])('stored %j is the session %j', async (stored, session) => {
     for (const [key, value] of Object.entries(stored)) await kvStore.set(key, value);
     expect(appWelcomeEffects.storedSession()).toEqual(session);
