@@ -5,15 +5,7 @@ import { VLConfigController } from '../vl_config_controller';
 
 jest.mock('../../../config/settings');
 jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
-jest.mock('../../vl_net', () => ({
-  VLNet: {
-    fire: jest.fn(),
-    clearLoginInfo: jest.fn(async () => {}),
-    // The real envelope rule over the faked transport, loaded on first use (the request layer's
-    // imports lead back to the services under test).
-    buildResultData: (body: unknown) => jest.requireActual('../../vl_net').VLNet.buildResultData(body),
-  },
-}));
+jest.mock('../../vl_net', () => jest.requireActual('../../user/testing/vl_net_mock').vlNetMock());
 
 const common = {
   listening_price: '1.00元/分钟',

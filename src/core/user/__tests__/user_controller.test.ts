@@ -19,15 +19,7 @@ jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
 jest.mock('../../../routes/rq_navigator', () => ({
   VLNavigator: { back: jest.fn(), offAllNamed: jest.fn() },
 }));
-jest.mock('../../vl_net', () => ({
-  VLNet: {
-    fire: jest.fn(),
-    clearLoginInfo: jest.fn(async () => {}),
-    // The real envelope rule over the faked transport, loaded on first use (the request layer's
-    // imports lead back to the services under test).
-    buildResultData: (body: unknown) => jest.requireActual('../../vl_net').VLNet.buildResultData(body),
-  },
-}));
+jest.mock('../../vl_net', () => jest.requireActual('../testing/vl_net_mock').vlNetMock());
 
 const toast = jest.mocked(showVlTost);
 

@@ -4,13 +4,7 @@ import { VLUserService } from '../vl_user_service';
 
 jest.mock('../../../config/settings');
 jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
-jest.mock('../../vl_net', () => ({
-  VLNet: {
-    fire: jest.fn(),
-    clearLoginInfo: jest.fn(async () => {}),
-    buildResultData: (body: unknown) => jest.requireActual('../../vl_net').VLNet.buildResultData(body),
-  },
-}));
+jest.mock('../../vl_net', () => jest.requireActual('../testing/vl_net_mock').vlNetMock());
 
 type Sent = { method: string; query?: Record<string, string>; body?: Record<string, unknown> };
 
