@@ -1,28 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError } from 'axios';
 
 import { VLNetError } from '../base/http/rq_net_adapter';
+import { fakeTransport as transport } from '../base/http/testing/fake_transport';
 import { kvStore } from '../base/storage/kv_store';
 import { HttpRequest } from './http_request';
 
 jest.mock('../config/settings');
 jest.mock('../base/core/http_params', () => ({ HttpParam: { getAtomParams: jest.fn(async () => null) } }));
-
-function transport(
-  status: number,
-  data: unknown,
-): { adapter: AxiosAdapter; sent: InternalAxiosRequestConfig[] } {
-  const sent: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    sent.push(config);
-    const response = { data, status, statusText: '', headers: {}, config };
-    if (!config.validateStatus?.(status)) {
-      throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    }
-    return response;
-  };
-  return { adapter, sent };
-}
 
 beforeEach(async () => {
   kvStore.resetForTests();
@@ -38,11 +23,11 @@ it('sends on the API origin with its header, the caller query first, then the co
   const body = await client.request('/api/v1/im/message/get_token?uid=10001&sid=s-1', 'GET');
   expect(body).toEqual({ code: 0, data: { token: 't' } });
 
-  const address = new URL(axios.getUri(sent[0]));
+  const { address, config } = sent[0];
   expect(address.origin + address.pathname).toBe('http://api.test:8787/api/v1/im/message/get_token');
   expect([...address.searchParams.keys()].slice(0, 5)).toEqual(['uid', 'sid', 'uid', 'sid', 'version']);
-  expect(sent[0].headers.appStore).toBe('channel');
-  expect(sent[0].timeout).toBe(15_000);
+  expect(config.headers.appStore).toBe('channel');
+  expect(config.timeout).toBe(15_000);
 });
 
 it('posts its parameters as JSON', async () => {
@@ -50,8 +35,8 @@ it('posts its parameters as JSON', async () => {
   await new HttpRequest(adapter).request('/api/v1/im/message/batch_get_user', 'POST', {
     params: { uids: [1, 2] },
   });
-  expect(sent[0].method).toBe('post');
-  expect(JSON.parse(sent[0].data as string)).toEqual({ uids: [1, 2] });
+  expect(sent[0].config.method).toBe('post');
+  expect(JSON.parse(sent[0].config.data as string)).toEqual({ uids: [1, 2] });
 });
 
 it('hands every refusal to the caller, a 401 too, with no session road of its own', async () => {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError } from 'axios';
 
 import { HttpParam } from '../core/http_params';
 import { AtomParams } from '../core/atom_params';
@@ -8,6 +8,7 @@ import { HttpMethod, VLConfigRequest, VLUserRequest, VLVoiceRequest } from './ba
 import { HTTP_TIMEOUT_MS } from './http_client';
 import { HttpNetAdapter } from './http_net_adapter';
 import { VLNetError } from './rq_net_adapter';
+import { fakeTransport as transport } from './testing/fake_transport';
 
 jest.mock('../../config/settings');
 jest.mock('../core/http_params', () => ({ HttpParam: { getAtomParams: jest.fn() } }));
@@ -38,27 +39,6 @@ const DEVICE_KEYS = [
   'androidid',
   'platform',
 ];
-
-interface Sent {
-  config: InternalAxiosRequestConfig;
-  address: URL;
-}
-
-function transport(
-  status = 200,
-  data: unknown = { code: 0, data: {} },
-): { adapter: AxiosAdapter; sent: Sent[] } {
-  const sent: Sent[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    sent.push({ config, address: new URL(axios.getUri(config)) });
-    const response = { data, status, statusText: '', headers: {}, config };
-    if (!config.validateStatus?.(status)) {
-      throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    }
-    return response;
-  };
-  return { adapter, sent };
-}
 
 beforeEach(async () => {
   kvStore.resetForTests();
@@ -136,6 +116,14 @@ describe('sending', () => {
     expect(await new HttpNetAdapter(adapter).send(new VLConfigRequest())).toEqual({
       data: { code: 0 },
       statusCode: 201,
+    });
+  });
+
+  it('keeps a body that does not decode as the text it is', async () => {
+    const { adapter } = transport(200, '{"code":0,"data":');
+    expect(await new HttpNetAdapter(adapter).send(new VLConfigRequest())).toEqual({
+      data: '{"code":0,"data":',
+      statusCode: 200,
     });
   });
 

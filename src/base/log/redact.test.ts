@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AxiosError, type AxiosAdapter } from 'axios';
 
 import { HttpRequest } from '../../core/http_request';
 import { RQNet, VLNet } from '../../core/vl_net';
 import { LoginRequest } from '../http/base_request';
 import { HttpNetAdapter } from '../http/http_net_adapter';
+import { fakeTransport } from '../http/testing/fake_transport';
 import { kvStore } from '../storage/kv_store';
 import { redact, redactAnswer, redactText } from './redact';
 import { vlLog } from './vl_log';
@@ -103,14 +103,7 @@ describe('the lines of real requests', () => {
     jest.restoreAllMocks();
   });
 
-  function answering(status: number, data: unknown): AxiosAdapter {
-    return async (config) => {
-      const response = { data, status, statusText: '', headers: {}, config };
-      if (status >= 300)
-        throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
-      return response;
-    };
-  }
+  const answering = (status: number, data: unknown) => fakeTransport(status, data).adapter;
 
   it('carry no session id, token, phone number or SMS code', async () => {
     RQNet.useAdapter(
