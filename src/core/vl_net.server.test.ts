@@ -22,11 +22,6 @@ jest.mock('../routes/navigation_ref', () => ({ currentRouteName: () => '/main' }
 
 const server = setUpLiveServer((origin) => (mockOrigin = origin));
 
-async function storeSession(uid: number, sid: string): Promise<void> {
-  await kvStore.set('login_uid', String(uid));
-  await kvStore.set('login_sid', sid);
-}
-
 function tokenRequest(): VLAliyunLogRequest {
   const request = new VLAliyunLogRequest();
   request.method = HttpMethod.GET;
@@ -34,15 +29,15 @@ function tokenRequest(): VLAliyunLogRequest {
 }
 
 it('answers the envelope to a live session', async () => {
-  await storeSession(10001, server.state.newSession(10001));
+  await server.logIn(10001);
   const body = await VLNet.fire(tokenRequest());
   expect(VLNet.buildResultData(body)).toMatchObject({ access_key_id: expect.stringMatching(/^STS\./) });
   expect(kvStore.get('login_uid')).toBe('10001');
 });
 
 it('ends the session in the app when the server refuses a forged sid', async () => {
-  server.state.newSession(10001);
-  await storeSession(10001, 'forged');
+  await server.logIn(10001);
+  await kvStore.set('login_sid', 'forged');
   expect(await VLNet.fire(tokenRequest())).toBeNull();
   expect(showVlTost).toHaveBeenCalledWith('登录过期');
   expect([kvStore.get('login_uid'), kvStore.get('login_sid')]).toEqual([undefined, undefined]);
@@ -50,8 +45,7 @@ it('ends the session in the app when the server refuses a forged sid', async () 
 });
 
 it('lets the IM-side client through with the pair in its path and in the common query', async () => {
-  const sid = server.state.newSession(10001);
-  await storeSession(10001, sid);
+  const sid = await server.logIn(10001);
   const body = await HttpRequest.request<{ code: number }>(
     `/api/v1/common/config/sls_token?uid=10001&sid=${sid}`,
     'GET',
