@@ -1,41 +1,24 @@
 /** @jest-environment node */
-import http from 'node:http';
-
-import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
-import { buildServer } from '../../../dev-server/src/server';
 import { DEV_CHANNEL, DEV_OAID, HostChannels } from '../../../dev-server/src/api/native';
+import { setUpTestServer } from '../../../dev-server/src/testing/test_server';
 import { Channels } from './bridge_codec';
 import { type HostSocket, LocalNativeBridge } from './local_native_bridge';
 import { BridgeError, HumeSdkModel, MsaModel, type NativeMessageApi, OneKeyLoginInfo } from './native_bridge';
 
 jest.mock('../../config/settings');
 
-let app: FastifyInstance;
-let origin: string;
+const server = setUpTestServer();
 let bridge: LocalNativeBridge;
 
 const wsFactory = (url: string) => new WebSocket(url) as unknown as HostSocket;
-const hostUrl = () => origin.replace(/^http/, 'ws') + '/__native/host';
+const hostUrl = () => server.origin.replace(/^http/, 'ws') + '/__native/host';
 
-function request(method: string, path: string, body?: unknown): Promise<{ status: number; json: unknown }> {
-  const url = new URL(path, origin);
-  return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers: { 'content-type': 'application/json' } }, (res) => {
-      let text = '';
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
-const post = (path: string, body: unknown) => request('POST', path, body);
+const post = (path: string, body: unknown) => server.post(path, body);
 
 async function get<T>(path: string): Promise<T> {
-  return (await request('GET', path)).json as T;
+  return (await server.get(path)).json as T;
 }
 
 /** Polls until the probe gives a value. */
@@ -49,27 +32,20 @@ async function until<T>(probe: () => T | undefined | Promise<T | undefined>, ms 
   }
 }
 
-const connected = () => until(() => (app.websocketServer.clients.size > 0 ? true : undefined));
+const clients = () => server.app.websocketServer.clients;
+const connected = () => until(() => (clients().size > 0 ? true : undefined));
 
 type Answers = { answers: { channel: string; reply: unknown }[] };
 
-beforeAll(async () => {
-  ({ app } = await buildServer());
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  // The previous test's connection is gone before this one's starts.
-  await until(() => (app.websocketServer.clients.size === 0 ? true : undefined));
-  await post('/__dev/reset', {});
+beforeEach(() => {
   bridge = new LocalNativeBridge(hostUrl, wsFactory);
 });
 
-afterEach(() => bridge.close());
+afterEach(async () => {
+  bridge.close();
+  // The connection is gone before the next test's reset and start.
+  await until(() => (clients().size === 0 ? true : undefined));
+});
 
 describe('app calls against the default host', () => {
   it('names the channels as the app does', () => {
@@ -130,7 +106,7 @@ describe('a host set to misbehave', () => {
     await post('/__dev/native/behaviour', { call: 'getMsaInfo', mode: 'silent' });
     const pending = bridge.getMsaInfo('cert').catch((e: unknown) => e);
     await connected();
-    for (const client of app.websocketServer.clients) client.terminate();
+    for (const client of clients()) client.terminate();
     expect(await pending).toMatchObject({ code: 'channel-error' });
   });
 
