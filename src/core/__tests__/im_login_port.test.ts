@@ -10,7 +10,10 @@ describe('imLoginPort', () => {
     const chatLoginTo = jest.fn(async () => ({ ok: false, message: 'IM 登录失败' }));
     const autoLoginTo = jest.fn(async () => ({ ok: true, message: 'ok' }));
     installImLogin({ chatLoginTo, autoLoginTo });
-    await expect(imLoginPort.chatLoginTo('10001', 'sid-1')).resolves.toEqual({ ok: false, message: 'IM 登录失败' });
+    await expect(imLoginPort.chatLoginTo('10001', 'sid-1')).resolves.toEqual({
+      ok: false,
+      message: 'IM 登录失败',
+    });
     await expect(imLoginPort.autoLoginTo('10002', 'sid-2')).resolves.toEqual({ ok: true, message: 'ok' });
     expect(chatLoginTo).toHaveBeenCalledWith('10001', 'sid-1');
     expect(autoLoginTo).toHaveBeenCalledWith('10002', 'sid-2');
