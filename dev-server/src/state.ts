@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { type Seed, seed } from './fixtures';
+import { type Seed, type SeedUser, seed } from './fixtures';
 
 /** The server's whole mutable state; `reset` returns it to the seed. */
 export class DevState {
@@ -34,6 +34,11 @@ export class DevState {
     const sid = randomBytes(16).toString('hex');
     this.sessions.set(sid, uid);
     return sid;
+  }
+
+  /** A user whose account is not closed, or undefined. */
+  liveUser(uid: number | null): SeedUser | undefined {
+    return uid === null ? undefined : this.data.users.find((u) => u.uid === uid && !u.closed);
   }
 
   /** The uid of a live session whose uid and sid match, else null. */

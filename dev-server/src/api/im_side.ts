@@ -6,6 +6,7 @@ import { imService } from '../im/im_service';
 import { messageBody } from '../im/server_messages';
 import { requireLogin } from '../session';
 import type { DevState } from '../state';
+import { type Body, bodyOf } from '../request_parts';
 
 const BASE = '/api/v1/im/message/';
 const LISTENER = 2;
@@ -22,18 +23,7 @@ export const ImSideCodes = {
   greetedToday: 3001,
 } as const;
 
-type Body = Record<string, unknown>;
-
-function bodyOf(request: FastifyRequest): Body {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
-
 const idOf = (value: unknown): number | null => (Number.isSafeInteger(value) ? (value as number) : null);
-
-function liveUser(state: DevState, uid: number | null): SeedUser | undefined {
-  return uid === null ? undefined : state.data.users.find((u) => u.uid === uid && !u.closed);
-}
 
 const profileOf = (u: SeedUser) => ({
   uid: u.uid,
@@ -94,7 +84,7 @@ function cardOf(state: DevState, viewer: SeedUser, peer: SeedUser, now: number):
 function sessionUser(state: DevState, request: FastifyRequest, reply: FastifyReply): SeedUser | null {
   const uid = requireLogin(request, reply);
   if (uid === null) return null;
-  const user = liveUser(state, uid);
+  const user = state.liveUser(uid);
   if (!user) void reply.code(401).send({ code: 401, message: '登录过期', data: null });
   return user ?? null;
 }
@@ -124,21 +114,21 @@ export function registerImSide(app: FastifyInstance, state: DevState): void {
     }
     const users: Record<string, unknown> = {};
     for (const uid of uids as number[]) {
-      const u = liveUser(state, uid);
+      const u = state.liveUser(uid);
       if (u) users[String(u.uid)] = profileOf(u);
     }
     return ok({ users });
   });
 
   route('user_card', (user, body) => {
-    const peer = liveUser(state, idOf(body.peer_id));
+    const peer = state.liveUser(idOf(body.peer_id));
     if (!peer) return fail(ImSideCodes.noSuchUser, '用户不存在');
     return ok(cardOf(state, user, peer, Date.now()));
   });
 
   route('say_hello', (user, body) => {
     if (user.user_type !== LISTENER) return fail(ImSideCodes.notListener, '只有倾听师可以打招呼');
-    const visitor = liveUser(state, idOf(body.to));
+    const visitor = state.liveUser(idOf(body.to));
     if (!visitor || visitor.user_type === LISTENER) return fail(ImSideCodes.noSuchUser, '用户不存在');
     if (isBlocked(state, user.uid, visitor.uid)) return fail(ImSideCodes.blocked, '对方已将你拉黑');
     const text = user.greets?.[0]?.trim();

@@ -2,13 +2,14 @@ import { createDecipheriv, randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import forge from 'node-forge';
 
 import appConfig from '../../../app.config';
 import { fail, ok } from '../envelope';
 import type { SeedUser } from '../fixtures';
 import type { DevState } from '../state';
+import { bodyOf } from '../request_parts';
 
 const BASE = '/api/v1/user/user/';
 
@@ -43,8 +44,6 @@ interface CarrierToken {
   expiresAt: number;
 }
 
-type Body = Record<string, unknown>;
-
 const settings = (appConfig.extra as { settings: { aesKey: string; aesIv: string } }).settings;
 const privateKey = forge.pki.privateKeyFromPem(
   readFileSync(path.join(__dirname, '../../fixtures/test_rsa_private.pem'), 'utf8'),
@@ -64,11 +63,6 @@ export function decryptField(value: unknown): string | null {
   } catch {
     return null;
   }
-}
-
-function bodyOf(request: FastifyRequest): Body {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
 }
 
 function isPhone(text: string | null): text is string {

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import type { SeedTag, SeedUser } from '../fixtures';
 import { requireLogin } from '../session';
 import type { DevState } from '../state';
+import { bodyOf, queryOf } from '../request_parts';
 
 const BASE = '/api/v1/user/user/';
 const MAX_TEXT = 500;
@@ -18,26 +19,11 @@ export const UserCodes = {
   profileIncomplete: 2003,
 } as const;
 
-type Body = Record<string, unknown>;
-
-function bodyOf(request: FastifyRequest): Body {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
-
-function queryOf(request: FastifyRequest): Record<string, unknown> {
-  return (request.query ?? {}) as Record<string, unknown>;
-}
-
 /** A whole-number id sent as text (query) or number (body); anything else is null. */
 function idOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
   return null;
-}
-
-function liveUser(state: DevState, uid: number | null): SeedUser | undefined {
-  return uid === null ? undefined : state.data.users.find((u) => u.uid === uid && !u.closed);
 }
 
 /** A listener may go on duty only with a name, an introduction and at least one specialty. */
@@ -87,7 +73,7 @@ function shortText(value: unknown, { required }: { required: boolean }): string 
 function sessionUser(state: DevState, request: FastifyRequest, reply: FastifyReply): SeedUser | null {
   const uid = requireLogin(request, reply);
   if (uid === null) return null;
-  const user = liveUser(state, uid);
+  const user = state.liveUser(uid);
   if (!user) {
     void reply.code(401).send({ code: 401, message: '登录过期', data: null });
     return null;
@@ -115,14 +101,14 @@ export function registerUser(app: FastifyInstance, state: DevState): void {
   route('GET', 'info', (_user, request) => {
     const uid = idOf(queryOf(request).profile_uid);
     if (uid === null) return fail(UserCodes.badParams, '参数错误');
-    const shown = liveUser(state, uid);
+    const shown = state.liveUser(uid);
     return shown ? ok(userRecord(shown)) : fail(UserCodes.noSuchUser, '用户不存在');
   });
 
   route('GET', 'service_status', (_user, request) => {
     const uid = idOf(queryOf(request).counselor_id);
     if (uid === null) return fail(UserCodes.badParams, '参数错误');
-    const counselor = liveUser(state, uid);
+    const counselor = state.liveUser(uid);
     return counselor ? ok(statusRecord(counselor)) : fail(UserCodes.noSuchUser, '用户不存在');
   });
 
@@ -141,7 +127,7 @@ export function registerUser(app: FastifyInstance, state: DevState): void {
     const peerId = idOf(bodyOf(request).peer_id);
     if (peerId === null) return fail(UserCodes.badParams, '参数错误');
     if (peerId === user.uid) return fail(UserCodes.notYourself, '不能拉黑自己');
-    if (!liveUser(state, peerId)) return fail(UserCodes.noSuchUser, '用户不存在');
+    if (!state.liveUser(peerId)) return fail(UserCodes.noSuchUser, '用户不存在');
     const known = state.data.blacklist.some((b) => b.uid === user.uid && b.peer_id === peerId);
     if (!known) state.data.blacklist.push({ uid: user.uid, peer_id: peerId });
     return ok({});
@@ -214,7 +200,7 @@ export function registerUser(app: FastifyInstance, state: DevState): void {
     const content = shortText(body.content ?? '', { required: false });
     const type = shortText(body.type, { required: true });
     if (peerId === null || content === null || type === null) return fail(UserCodes.badParams, '参数错误');
-    if (!liveUser(state, peerId)) return fail(UserCodes.noSuchUser, '用户不存在');
+    if (!state.liveUser(peerId)) return fail(UserCodes.noSuchUser, '用户不存在');
     state.data.reports.push({ uid: user.uid, peer_id: peerId, content, type });
     return ok({});
   });
