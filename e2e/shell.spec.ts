@@ -53,6 +53,23 @@ test.describe('the app shell', () => {
     expect(visit).toMatchObject({ event_type: 'page_visit', module_id: '101', uid: '10001' });
   });
 
+  test('the message tab badge follows the IM unread count', async ({ page, dev }) => {
+    await dev.acceptConsent(page);
+    await dev.loginAs(page, 10002);
+    await page.goto('/');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 15_000 });
+    await expect(page.getByTestId('tab-badge')).toHaveCount(0);
+    const send = (text: string) =>
+      fetch(`${dev.url}__dev/im/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ from: 20001, to: 10002, message: { kind: 'text', text } }),
+      });
+    await send('你好');
+    await send('在吗');
+    await expect(page.getByTestId('tab-badge')).toHaveText('2', { timeout: 10_000 });
+  });
+
   test('a tap on the tab already shown reports nothing', async ({ page, dev }) => {
     await dev.acceptConsent(page);
     await dev.loginAs(page, 10001);
