@@ -21,6 +21,15 @@ export const POLL_INTERVAL_MS = 1000;
 const isSuccess = (r: ImCount | undefined): r is ImCount & { data: number } =>
   !!r && (r.code === 0 || r.code === 200) && typeof r.data === 'number' && Number.isFinite(r.data);
 
+/** A query's answer, or undefined when it fails, also when it throws before it is even sent. */
+async function answerOf(query: () => Promise<ImCount>): Promise<ImCount | undefined> {
+  try {
+    return await query();
+  } catch {
+    return undefined;
+  }
+}
+
 const imUnreadSource: UnreadSource = {
   queryTotalUnreadCount: () => imSdk().session.queryTotalUnreadCount(),
   querySystemMessageUnreadCount: () => imSdk().systemMessage.querySystemMessageUnreadCount(),
@@ -73,8 +82,8 @@ export class VLTabbarModel {
     try {
       this.writeAppBadge(this.chatUnreadCount);
       const [total, system] = await Promise.all([
-        this.source.queryTotalUnreadCount().catch(() => undefined),
-        this.source.querySystemMessageUnreadCount().catch(() => undefined),
+        answerOf(() => this.source.queryTotalUnreadCount()),
+        answerOf(() => this.source.querySystemMessageUnreadCount()),
       ]);
       runInAction(() => {
         if (isSuccess(total)) this.messageUnreadCount = total.data;

@@ -81,6 +81,13 @@ describe('the unread badge', () => {
     expect(model.chatUnreadCount).toBe(expected);
   });
 
+  it('a poll whose query throws before it is sent (no IM client yet) changes nothing', async () => {
+    // The mocked IM accessor answers no client, so the app's own source throws synchronously.
+    const model = new VLTabbarModel(undefined, async () => undefined);
+    await expect(model.initUnread()).resolves.toBeUndefined();
+    expect(model.chatUnreadCount).toBe(0);
+  });
+
   it('skips a tick while the previous poll still waits', async () => {
     let release: (v: ImCount) => void = () => undefined;
     const source: UnreadSource = {
