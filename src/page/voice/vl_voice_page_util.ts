@@ -3,12 +3,10 @@ import { VLNavigator } from '../../routes/rq_navigator';
 import { isDialogOpen } from '../../utils/dialog_route';
 import { microphonePermissionDetection } from '../../utils/microphone_permission';
 import { VLLoading } from '../../utils/vl_loading';
-import { voicechatCallingCheck, voicechatDial } from './request/vl_voice_service';
+import { intOr0, voicechatCallingCheck, voicechatDial } from './request/vl_voice_service';
 import { VLVoiceToast } from './voice_toast/vl_voice_toast';
 
 type Body = Record<string, unknown>;
-
-const intOr0 = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 
 async function call(body: Body): Promise<void> {
   const peerId = body.peer_id;

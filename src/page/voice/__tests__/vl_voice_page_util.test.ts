@@ -11,6 +11,7 @@ const mockState = {
   toasts: [] as string[],
 };
 
+jest.mock('../../../config/settings');
 jest.mock('../../../utils/dialog_route', () => ({ isDialogOpen: () => mockState.dialogOpen }));
 jest.mock('../../../utils/microphone_permission', () => ({
   microphonePermissionDetection: async () => mockState.mic,
@@ -18,6 +19,7 @@ jest.mock('../../../utils/microphone_permission', () => ({
 jest.mock('../../../utils/vl_loading', () => ({ VLLoading: { show: jest.fn(), dismiss: jest.fn() } }));
 jest.mock('../../../utils/vl_toast', () => ({ showVlTost: (t: string) => mockState.toasts.push(t) }));
 jest.mock('../request/vl_voice_service', () => ({
+  intOr0: jest.requireActual('../request/vl_voice_service').intOr0,
   voicechatDial: async (peer: number) => {
     mockState.dialled.push(peer);
     return mockState.dial;

@@ -6,7 +6,8 @@ export interface DialAnswer {
   countdown: number;
 }
 
-const intOr0 = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
+/** A whole number of a body or an answer; 0 when absent or of another type. */
+export const intOr0 = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 
 /** Dials a listener; the room and the seconds left, or null when refused or failed. */
 export async function voicechatDial(peerId: number): Promise<DialAnswer | null> {
