@@ -65,6 +65,11 @@ describe('RQNavigator', () => {
     expect(dispatch).not.toHaveBeenCalled();
   });
 
+  it('opens a route name of the allow-list with the caller arguments', () => {
+    nav.onJump('/advantage', { type: 'audience', title: 'T' });
+    expect(lastAction().payload).toEqual({ name: '/advantage', params: { type: 'audience', title: 'T' } });
+  });
+
   it.each(['', '/main', '/login', '/', '/voice_page', 'velora://pname=unknown', 'ftp://x'])(
     'opens nothing for %j',
     (target) => {
