@@ -14,6 +14,7 @@ import { MyApp } from './my_app';
 import './page/chat/config/vl_im_login';
 import { listenForAppLinks } from './routes/initial_route';
 import { installCrashGuard } from './sdk/crash/crash_guard';
+import { onException } from './sdk/crash/crash_reporter';
 import { startImSdk } from './sdk/im/start_im_sdk';
 import { configLoading } from './utils/vl_loading';
 
@@ -44,7 +45,10 @@ export async function startUp(): Promise<void> {
 function Boot() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void startUp().finally(() => setReady(true));
+    // A step that fails is reported; the app starts all the same.
+    void startUp()
+      .catch(onException)
+      .finally(() => setReady(true));
   }, []);
   return ready ? createElement(MyApp) : null;
 }
