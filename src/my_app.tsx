@@ -6,7 +6,7 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -74,7 +74,9 @@ export function MyApp() {
   // Reading the window size here re-lays the app out when the screen size changes.
   const { width, height } = useWindowDimensions();
   const [start] = useState(initialRoute);
-  useEffect(() => registerMethod(), []);
+  // A layout effect: it runs before the first page's own effects, so a main page shown at once (the
+  // web build opened on "/main") marks the IM login finished after this has reset the flag, not before.
+  useLayoutEffect(() => registerMethod(), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
