@@ -29,6 +29,15 @@ test.describe('the app shell', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   });
 
+  test('an address of a route only the app itself opens starts at the welcome page', async ({
+    page,
+    dev,
+  }) => {
+    await dev.acceptConsent(page);
+    await page.goto('/voice_page?peer_id=20001&actionType=call');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login', { timeout: 15_000 });
+  });
+
   test('a route opened by address gets its query as text arguments', async ({ page }) => {
     await page.goto('/vl_listener_list?tag_id=7&tag_name=X');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/vl_listener_list');

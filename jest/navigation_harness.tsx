@@ -20,12 +20,12 @@ function Named({ name }: { name: string }) {
 }
 
 /**
- * A tiny app for view tests: the page "/page" showing `page`, a plain page "/other", and (unless
- * told otherwise) the dialog route, on the app's navigation ref.
+ * A tiny app for view tests: the page "/page" showing `page`, a plain page "/other", plain pages of
+ * the names in `screens`, and (unless told otherwise) the dialog route, on the app's navigation ref.
  */
 export async function renderWithNavigator(
   page: ReactNode = <Named name="/page" />,
-  { dialogs = true }: { dialogs?: boolean } = {},
+  { dialogs = true, screens = [] }: { dialogs?: boolean; screens?: string[] } = {},
 ) {
   const PageScreen = () => <>{page}</>;
   const OtherScreen = () => <Named name="/other" />;
@@ -34,6 +34,11 @@ export async function renderWithNavigator(
       <Stack.Navigator initialRouteName="/page">
         <Stack.Screen name="/page" component={PageScreen} />
         <Stack.Screen name="/other" component={OtherScreen} />
+        {screens.map((name) => (
+          <Stack.Screen key={name} name={name}>
+            {() => <Named name={name} />}
+          </Stack.Screen>
+        ))}
         {dialogs ? (
           <Stack.Screen name={DIALOG_ROUTE} component={DialogRouteScreen} options={dialogRouteOptions} />
         ) : null}

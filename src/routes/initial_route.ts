@@ -3,8 +3,20 @@ import { Platform } from 'react-native';
 
 import { PendingDeepLink } from '../core/pending_deep_link';
 import { queryParameters, type RouteArgs } from './deep_link';
-import { RouteNames } from './route_names';
+import { OUTSIDE_ROUTE_ALLOW_LIST, RouteNames } from './route_names';
+import { findRoute } from './route_table';
 import { VLNavigator } from './rq_navigator';
+
+/**
+ * An address can be a link from anywhere, so it may open what an outside link may, plus the main
+ * page (behind its middleware) and the login page; the call page and the other start routes are
+ * reached only by the app's own logic, and such an address starts at the welcome page.
+ */
+const START_ADDRESS_ROUTES: ReadonlySet<string> = new Set([
+  ...OUTSIDE_ROUTE_ALLOW_LIST,
+  RouteNames.main,
+  RouteNames.login,
+]);
 
 export interface InitialRoute {
   name: string;
@@ -35,7 +47,9 @@ export function initialRoute(): InitialRoute {
     if (query.link) PendingDeepLink.set(query.link);
     return { name: RouteNames.welcome, params: {} };
   }
-  return VLNavigator.resolve(decodePath(pathname), query);
+  const name = decodePath(pathname);
+  if (findRoute(name) && !START_ADDRESS_ROUTES.has(name)) return { name: RouteNames.welcome, params: {} };
+  return VLNavigator.resolve(name, query);
 }
 
 /**

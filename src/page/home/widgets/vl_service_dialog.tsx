@@ -1,12 +1,11 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { pt } from '../../../base/size/vl_screen_util';
 import { InternalScreens } from '../../../routes/route_names';
-import { VLNavigator } from '../../../routes/rq_navigator';
 import { Controllers } from '../../../utils/controller_registry';
-import { useDialogClose } from '../../../utils/dialog_route';
 import { showVlDialogEmpty } from '../../../utils/vl_dialog';
 import { GradientButton } from '../../../widgets/gradient_button';
 import { VLImController } from '../../my/controller/vl_im_controller';
@@ -14,18 +13,18 @@ import { VLImController } from '../../my/controller/vl_im_controller';
 /** The listener's text service in progress: whom, until when, and the way back to that conversation. */
 const ServiceDialogContent = observer(function ServiceDialogContent({ endTime }: { endTime: string }) {
   const controller = Controllers.put(VLImController, () => new VLImController());
-  const close = useDialogClose();
+  const navigation = useNavigation();
+  const route = useRoute();
   useEffect(() => {
     void controller.getCounselorStatus();
   }, [controller]);
   const profile = controller.counselorStatus.user_profile;
 
+  // The conversation takes the dialog's place, so the main page never comes on top in between
+  // (which would run the service check again and put the dialog over the conversation).
   const resume = () => {
-    close();
-    VLNavigator.pushScreen(InternalScreens.chatDetail, {
-      sessionId: String(profile?.uid ?? ''),
-      sessionType: 'p2p',
-    });
+    const params = { sessionId: String(profile?.uid ?? ''), sessionType: 'p2p' };
+    navigation.dispatch({ ...StackActions.replace(InternalScreens.chatDetail, params), source: route.key });
   };
 
   return (
