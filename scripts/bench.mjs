@@ -40,7 +40,7 @@ function bundleSizeLine() {
     raw += content.length;
     gzip += gzipSync(content).length;
   }
-  return `web bundle JS (dist/_expo, ${files.length} files): ${raw} bytes raw (${kib(raw)}), ${gzip} bytes gzip (${kib(gzip)})`;
+  return `web bundle JS (${path.relative(ROOT, path.join(DIST_DIR, '_expo'))}, ${files.length} files): ${raw} bytes raw (${kib(raw)}), ${gzip} bytes gzip (${kib(gzip)})`;
 }
 
 /**

@@ -9,6 +9,8 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const DIST_DIR = process.env.WEB_DIST_DIR
   ? path.resolve(process.env.WEB_DIST_DIR)
   : path.join(ROOT, 'dist');
+/** The export folder as the messages name it. */
+const DIST_NAME = `${path.relative(ROOT, DIST_DIR) || '.'}/`;
 
 /** Everything the web bundle is made from. */
 const SOURCES = [
@@ -50,16 +52,16 @@ function settingsHash() {
 
 /** @returns {string | null} why the export must be rebuilt, or null when dist/ is current */
 export function staleReason() {
-  if (!existsSync(path.join(DIST_DIR, 'index.html'))) return 'dist/ is missing';
+  if (!existsSync(path.join(DIST_DIR, 'index.html'))) return `${DIST_NAME} is missing`;
   let stamp;
   try {
     stamp = JSON.parse(readFileSync(STAMP, 'utf8'));
   } catch {
-    return 'dist/ was not built by these scripts';
+    return `${DIST_NAME} was not built by these scripts`;
   }
   if (stamp.settings !== settingsHash()) return 'VELORA_* settings changed';
   const newest = Math.max(...SOURCES.map((s) => newestMtime(path.join(ROOT, s))));
-  if (newest > stamp.startedAt) return 'sources are newer than dist/';
+  if (newest > stamp.startedAt) return `sources are newer than ${DIST_NAME}`;
   return null;
 }
 
@@ -69,7 +71,7 @@ export function staleReason() {
  */
 export function buildWeb(options = {}) {
   const startedAt = Date.now();
-  console.log('Building the web export into dist/ ...');
+  console.log(`Building the web export into ${DIST_NAME} ...`);
   const result = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
     // --clear: the app config (the build settings) is baked into cached modules, so a cache kept from
@@ -96,7 +98,7 @@ export function buildWeb(options = {}) {
 export function ensureWebBuild() {
   const reason = staleReason();
   if (reason === null) {
-    console.log('dist/ is up to date.');
+    console.log(`${DIST_NAME} is up to date.`);
     return;
   }
   console.log(`${reason}.`);
