@@ -65,7 +65,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.quillmere.velora', supportsTablet: false },
   android: { package: 'com.quillmere.velora' },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'zh' },
   extra: { settings: fromEnv() },
 };
 
