@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../dev-server/src/server';
 import type { DevState } from '../dev-server/src/state';
+import { setUpTestServer } from '../dev-server/src/testing/test_server';
 import { HttpNetAdapter } from '../src/base/http/http_net_adapter';
 import { PrefKeys } from '../src/base/storage/keys';
 import { kvStore } from '../src/base/storage/kv_store';
@@ -16,27 +15,19 @@ export interface LiveServer {
 }
 
 /**
- * The real local server on a free port for the tests of one file, with the app's real transport
- * pointed at it (`onListen` gets its origin for the file's settings mock). Before each test the
- * server is back at its seed and the app's store is empty and loaded.
+ * The local server's test set-up, with the app's real transport pointed at it (`onListen` gets its
+ * origin for the file's settings mock). Before each test the app's store is empty and loaded too.
  */
 export function setUpLiveServer(onListen: (origin: string) => void): LiveServer {
-  let app: FastifyInstance | null = null;
-  let state: DevState | null = null;
-  let origin = '';
+  const server = setUpTestServer();
 
-  beforeAll(async () => {
-    ({ app, state } = await buildServer());
-    origin = await app.listen({ port: 0, host: '127.0.0.1' });
-    onListen(origin);
+  beforeAll(() => {
+    onListen(server.origin);
     RQNet.useAdapter(new HttpNetAdapter());
   });
 
-  afterAll(() => app?.close());
-
   beforeEach(async () => {
     jest.clearAllMocks();
-    state!.reset();
     kvStore.resetForTests();
     await AsyncStorage.clear();
     await kvStore.load();
@@ -44,13 +35,13 @@ export function setUpLiveServer(onListen: (origin: string) => void): LiveServer 
 
   return {
     get state() {
-      return state!;
+      return server.state;
     },
     get origin() {
-      return origin;
+      return server.origin;
     },
     async logIn(uid) {
-      const sid = state!.newSession(uid);
+      const sid = server.state.newSession(uid);
       await kvStore.set(PrefKeys.loginUid, String(uid));
       await kvStore.set(PrefKeys.loginSid, sid);
       return sid;
