@@ -30,10 +30,4 @@ export const VLLocalStorage = {
     vlLog.debug('VLLocalStorage saveBool', key);
     return kvStore.set(key, value);
   },
-
-  /** Synchronous read of the mirror, for hot paths once the store is loaded. */
-  peekString(key: string, defaultValue: string): string {
-    const value = kvStore.get(key);
-    return typeof value === 'string' ? value : defaultValue;
-  },
 };
