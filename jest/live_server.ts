@@ -1,15 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { DevState } from '../dev-server/src/state';
-import { setUpTestServer } from '../dev-server/src/testing/test_server';
+import { setUpTestServer, type TestServer } from '../dev-server/src/testing/test_server';
 import { HttpNetAdapter } from '../src/base/http/http_net_adapter';
 import { PrefKeys } from '../src/base/storage/keys';
 import { kvStore } from '../src/base/storage/kv_store';
 import { RQNet } from '../src/core/vl_net';
 
-export interface LiveServer {
-  readonly state: DevState;
-  readonly origin: string;
+/** The local server under the app's own transport; its requests of the test go over node:http. */
+export interface LiveServer extends Omit<TestServer, 'app'> {
   /** A live session for a seeded user, stored in the app's store as a login stores it. */
   logIn(uid: number): Promise<string>;
 }
@@ -40,6 +38,10 @@ export function setUpLiveServer(onListen: (origin: string) => void): LiveServer 
     get origin() {
       return server.origin;
     },
+    send: server.send,
+    get: server.get,
+    post: server.post,
+    sessionQuery: server.sessionQuery,
     async logIn(uid) {
       const sid = server.state.newSession(uid);
       await kvStore.set(PrefKeys.loginUid, String(uid));

@@ -1,71 +1,24 @@
 /** @jest-environment node */
-import http from 'node:http';
-
-import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
 import type { VeloraSettings } from '../../../app.config';
 import appConfig from '../../../app.config';
-import { buildServer } from '../server';
-import type { DevState } from '../state';
+import { setUpTestServer } from '../testing/test_server';
 
 import { imService } from './im_service';
 
 const APP_KEY = (appConfig.extra as { settings: VeloraSettings }).settings.imAppKey;
 
-let app: FastifyInstance;
-let state: DevState;
-let origin: string;
+const server = setUpTestServer();
 const sockets: WebSocket[] = [];
 
-beforeAll(async () => {
-  ({ app, state } = await buildServer());
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(() => state.reset());
 afterEach(() => {
   for (const s of sockets.splice(0)) s.terminate();
 });
 
-/** Plain node:http: the test environment's fetch is the app's own. */
-function call(
-  path: string,
-  method = 'GET',
-  body?: unknown,
-): Promise<{ status: number; type: string; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const request = http.request(
-      origin + path,
-      { method, headers: payload ? { 'content-type': 'application/json' } : {} },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (c: Buffer) => chunks.push(c));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            type: String(response.headers['content-type']),
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(payload);
-  });
-}
-
-const json = async (path: string, method = 'GET', body?: unknown) => {
-  const answer = await call(path, method, body);
-  return { status: answer.status, json: JSON.parse(answer.body.toString('utf8')) };
-};
-
 async function tokenOf(uid: number): Promise<string> {
-  const { json: session } = await json('/__dev/session', 'POST', { uid });
-  return (await json(`/api/v1/im/message/get_token?uid=${uid}&sid=${session.sid}`)).json.data.token;
+  const { json: session } = await server.post('/__dev/session', { uid });
+  return (await server.get(`/api/v1/im/message/get_token?uid=${uid}&sid=${session.sid}`)).json.data.token;
 }
 
 /** A raw socket to the IM service and the frames it receives. */
@@ -74,7 +27,7 @@ async function rawSocket(): Promise<{
   next: () => Promise<Record<string, unknown>>;
   closed: Promise<number>;
 }> {
-  const ws = new WebSocket(origin.replace('http', 'ws') + '/im');
+  const ws = new WebSocket(server.origin.replace('http', 'ws') + '/im');
   sockets.push(ws);
   const inbox: Record<string, unknown>[] = [];
   const waiting: ((f: Record<string, unknown>) => void)[] = [];
@@ -98,25 +51,26 @@ async function rawSocket(): Promise<{
 
 describe('the IM token', () => {
   it('needs the app session, and stays the same random token for the account', async () => {
-    expect((await json('/api/v1/im/message/get_token')).status).toBe(401);
-    expect((await json('/api/v1/im/message/get_token?uid=10001&sid=nope')).status).toBe(401);
-    const { json: session } = await json('/__dev/session', 'POST', { uid: 10001 });
-    const first = (await json(`/api/v1/im/message/get_token?uid=10001&sid=${session.sid}`)).json;
+    for (const path of ['/api/v1/im/message/get_token', '/api/v1/im/message/get_token?uid=10001&sid=nope']) {
+      expect(await server.get(path)).toMatchObject({ status: 401, json: expect.any(Object) });
+    }
+    const { json: session } = await server.post('/__dev/session', { uid: 10001 });
+    const first = (await server.get(`/api/v1/im/message/get_token?uid=10001&sid=${session.sid}`)).json;
     expect(first).toMatchObject({ code: 0, data: { accid: '10001' } });
     expect(first.data.token).toMatch(/^[0-9a-f]{32}$/);
-    expect((await json(`/api/v1/im/message/get_token?uid=10001&sid=${session.sid}`)).json.data.token).toBe(
-      first.data.token,
-    );
+    expect(
+      (await server.get(`/api/v1/im/message/get_token?uid=10001&sid=${session.sid}`)).json.data.token,
+    ).toBe(first.data.token);
     expect(await tokenOf(10002)).not.toBe(first.data.token);
   });
 
   it('is forgotten by a reset, which also starts the seeded conversations again', async () => {
     const token = await tokenOf(10001);
-    state.reset();
+    server.state.reset();
     const { ws, next } = await rawSocket();
     ws.send(JSON.stringify({ id: 1, op: 'login', args: { account: '10001', token, appKey: APP_KEY } }));
     expect(await next()).toMatchObject({ id: 1, code: 302 });
-    const received = imService(state).received('10001').messages;
+    const received = imService(server.state).received('10001').messages;
     expect(received.map((m) => [m.fromAccount, m.messageType, m.messageSubType])).toEqual([
       ['100', 'custom', 1],
       ['20001', 'text', undefined],
@@ -244,11 +198,11 @@ describe('frames a client may send', () => {
     expect(await next()).toMatchObject({ code: 200 });
     ws.send(JSON.stringify({ id: 2, op: 'send', args }));
     expect(await next()).toMatchObject({ id: 2, code });
-    expect(imService(state).received('20002').messages).toEqual([]);
+    expect(imService(server.state).received('20002').messages).toEqual([]);
   });
 
   it('takes a reply thread from the stored message, never from the client', async () => {
-    const hub = imService(state);
+    const hub = imService(server.state);
     const original = hub.sendAs('20002', '10002', { type: 'text', content: 'original' });
     const { ws, next } = await rawSocket();
     ws.send(
@@ -281,34 +235,34 @@ describe('frames a client may send', () => {
 
 describe('media and development endpoints', () => {
   it('serves the media files and nothing else', async () => {
-    const picture = await call('/im/media/picture.png');
+    const picture = await server.get('/im/media/picture.png');
     expect(picture.status).toBe(200);
     expect(picture.type).toBe('image/png');
-    expect(picture.body.subarray(1, 4).toString('latin1')).toBe('PNG');
-    expect((await call('/im/media/voice.wav')).body.subarray(0, 4).toString('latin1')).toBe('RIFF');
-    expect((await call('/im/media/__proto__')).status).toBe(404);
-    expect((await call('/im/media/..%2Ffixtures.ts')).status).toBe(404);
+    expect(picture.bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect((await server.get('/im/media/voice.wav')).bytes.subarray(0, 4).toString('latin1')).toBe('RIFF');
+    expect((await server.get('/im/media/__proto__')).status).toBe(404);
+    expect((await server.get('/im/media/..%2Ffixtures.ts')).status).toBe(404);
   });
 
   it('sends as the server or a user and shows what a user received', async () => {
     const notice = { kind: 'notice', spans: [{ text: '提示', click_type: '0' }] };
     expect(
-      (await json('/__dev/im/send', 'POST', { from: 'server', to: 10002, message: notice })).json.message,
+      (await server.post('/__dev/im/send', { from: 'server', to: 10002, message: notice })).json.message,
     ).toMatchObject({
       fromAccount: '100',
       messageSubType: 1,
     });
-    await json('/__dev/im/send', 'POST', {
+    await server.post('/__dev/im/send', {
       from: 20002,
       to: 10002,
       message: { kind: 'call', text: '通话 01:00' },
     });
-    await json('/__dev/im/notify', 'POST', {
+    await server.post('/__dev/im/notify', {
       to: 10002,
       content: { event: 'pay-succ-notify', body: { duration: 30 } },
     });
-    await json('/__dev/im/notify', 'POST', { from: 20002, to: 10002, content: '{"typing":1}' });
-    const { json: received } = await json('/__dev/im/received?uid=10002');
+    await server.post('/__dev/im/notify', { from: 20002, to: 10002, content: '{"typing":1}' });
+    const { json: received } = await server.get('/__dev/im/received?uid=10002');
     expect(received.messages.map((m: { fromAccount: string }) => m.fromAccount)).toEqual(['100', '20002']);
     // The typing state passes; only the server's notification is kept.
     expect(received.notifications).toEqual([
@@ -329,6 +283,6 @@ describe('media and development endpoints', () => {
     ['/__dev/im/facts', { blacklist: [{ uid: 'a' }] }],
     ['/__dev/im/facts', { somethingElse: 1 }],
   ])('refuses %s with %j', async (path, body) => {
-    expect((await json(path, 'POST', body)).status).toBe(400);
+    expect(await server.post(path, body)).toMatchObject({ status: 400, json: expect.any(Object) });
   });
 });

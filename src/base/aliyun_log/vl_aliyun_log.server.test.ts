@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { setUpLiveServer } from '../../../jest/live_server';
+import { httpFetch } from '../../../dev-server/src/testing/http_client';
 import { createHash } from 'node:crypto';
-import http from 'node:http';
 
 import { BufferedLogProducer } from '../../sdk/log/buffered_log_producer';
 import { AtomParams } from '../core/atom_params';
@@ -20,22 +20,6 @@ jest.mock('../core/http_params', () => ({ HttpParam: { getAtomParams: jest.fn(as
 
 const server = setUpLiveServer((origin) => (mockOrigin = origin));
 
-/** The test environment's own fetch is a stand-in; the producer posts through node:http here. */
-function nodeFetch(url: string, init: RequestInit): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      url,
-      { method: init.method, headers: init.headers as Record<string, string> },
-      (response) => {
-        response.resume();
-        response.on('end', () => resolve({ status: response.statusCode ?? 0 } as Response));
-      },
-    );
-    request.on('error', reject);
-    request.end(init.body as string);
-  });
-}
-
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
 }
@@ -44,7 +28,7 @@ it('delivers records to the intake with a key the server issued, the sid only as
   const sid = await server.logIn(10001);
 
   const log = new VLAliyunLog({
-    createProducer: () => new BufferedLogProducer({ sendDelayMs: 10, fetch: nodeFetch }),
+    createProducer: () => new BufferedLogProducer({ sendDelayMs: 10, fetch: httpFetch }),
     fetchKey: () => VLAliyunLogService.slsToken(),
     atomParams: async () => AtomParams.fromMao({ platform: 'android' }),
     documentsFolder: () => '',

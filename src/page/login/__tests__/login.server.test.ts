@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { setUpLiveServer } from '../../../../jest/live_server';
-import http from 'node:http';
 
 import { issueCarrierToken, LoginErrors } from '../../../../dev-server/src/api/login';
 import { kvStore } from '../../../base/storage/kv_store';
@@ -43,17 +42,8 @@ beforeEach(() => {
 afterEach(() => controller.onClose());
 
 /** What the SMS reached: the local server's development endpoint. */
-function smsCode(phone: string): Promise<{ sms_id: string; code: string }> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(`${mockOrigin}/__dev/sms_code?phone=${phone}`, (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () => resolve(JSON.parse(text)));
-      })
-      .on('error', reject);
-  });
+async function smsCode(phone: string): Promise<{ sms_id: string; code: string }> {
+  return (await server.get(`/__dev/sms_code?phone=${phone}`)).json;
 }
 
 test('a new number gets a code, logs in, is registered and stores the session', async () => {
