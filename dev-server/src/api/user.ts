@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail, ok } from '../envelope';
-import type { SeedTag, SeedUser } from '../fixtures';
+import type { SeedTag, SeedTagCategory, SeedUser } from '../fixtures';
 import { requireLogin } from '../session';
 import type { DevState } from '../state';
 import { bodyOf, queryOf } from '../request_parts';
@@ -32,9 +32,16 @@ function profileComplete(user: SeedUser): boolean {
   return Boolean(user.nickname.trim() && user.introduce?.trim() && specialty?.tags.length);
 }
 
+export interface UserRecord {
+  user_profile: Pick<SeedUser, 'uid' | 'user_type' | 'nickname' | 'gender' | 'avatar'>;
+  introduce: string;
+  tag_category: SeedTagCategory[];
+  service_quality?: NonNullable<SeedUser['service_quality']>;
+}
+
 /** The user record as the profile endpoint sends it; visitors carry no service figures. */
-export function userRecord(user: SeedUser): Record<string, unknown> {
-  const record: Record<string, unknown> = {
+export function userRecord(user: SeedUser): UserRecord {
+  const record: UserRecord = {
     user_profile: {
       uid: user.uid,
       user_type: user.user_type,

@@ -1,5 +1,6 @@
+import { failBody, okBody } from '../../../../jest/builders';
 import { showVlTost } from '../../../utils/vl_toast';
-import { FakeNet, failBody, okBody } from '../../user/testing/fake_net';
+import { FakeNet } from '../../user/testing/fake_net';
 import { resetForSessionEnd } from '../../user/session_reset';
 import { VLConfigController } from '../vl_config_controller';
 

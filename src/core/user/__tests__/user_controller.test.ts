@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { aListener, aVisitor, failBody, okBody, SEED_LISTENER } from '../../../../jest/builders';
+
 import { PrefKeys } from '../../../base/storage/keys';
 import { kvStore } from '../../../base/storage/kv_store';
 import { VLLocalStorage } from '../../../base/storage/vl_local_storage';
@@ -11,7 +13,7 @@ import { VLNet } from '../../vl_net';
 import { ServiceStatus } from '../model/service_status_model';
 import { Tag } from '../model/tag';
 import { resetForSessionEnd } from '../session_reset';
-import { FakeNet, failBody, okBody } from '../testing/fake_net';
+import { FakeNet } from '../testing/fake_net';
 import { genderFromText, putUserController, UserController, WORK_OFF_DONE } from '../user_controller';
 
 jest.mock('../../../config/settings');
@@ -23,21 +25,10 @@ jest.mock('../../vl_net', () => jest.requireActual('../testing/vl_net_mock').vlN
 
 const toast = jest.mocked(showVlTost);
 
-const listenerRecord = {
-  user_profile: { uid: 20001, user_type: 2, nickname: '林老师', gender: 2, avatar: '' },
-  introduce: '你好',
-  service_quality: [{ text: '98%', type: '好评率' }],
-  tag_category: [
-    {
-      category_name: 'specialty',
-      tags: [
-        { id: 101, name: '情感困扰' },
-        { id: 102, name: '职场压力' },
-      ],
-    },
-  ],
-};
-const visitorRecord = { user_profile: { uid: 10001, user_type: 1, nickname: '小雨', gender: 1, avatar: '' } };
+const listenerRecord = aListener({
+  tag_category: SEED_LISTENER.tag_category!.filter((c) => c.category_name === 'specialty'),
+});
+const visitorRecord = aVisitor({ gender: 1 });
 const status = (service_status: number, work_status: number) =>
   okBody({ service_status, work_status, type: 0, service_uid: 0 });
 

@@ -1,5 +1,6 @@
+import { okBody } from '../../../../jest/builders';
 import { VLConfigService } from '../../config/vl_config_service';
-import { FakeNet, okBody } from '../testing/fake_net';
+import { FakeNet } from '../testing/fake_net';
 import { VLUserService } from '../vl_user_service';
 
 jest.mock('../../../config/settings');

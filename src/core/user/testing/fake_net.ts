@@ -45,6 +45,3 @@ export class FakeNet {
     return this.sent.filter((s) => s.path === path).pop();
   }
 }
-
-export const okBody = (data: unknown = {}) => ({ code: 0, message: 'success', data });
-export const failBody = (code: number, message: string) => ({ code, message, data: null });

@@ -1,17 +1,18 @@
+import { aListener } from '../../../../../jest/builders';
 import { Tag, TagCategory } from '../tag';
 import { UserModel } from '../user_model';
 import { UserProfile } from '../user_profile';
 
-const profile = { uid: 20001, user_type: 2, nickname: '林老师', gender: 2, avatar: 'https://img.test/a.png' };
-const complete = {
-  user_profile: profile,
+const complete = aListener({
+  avatar: 'https://img.test/a.png',
   introduce: '第一行',
   service_quality: [{ text: '98%', type: '好评率' }],
   tag_category: [
     { category_name: 'specialty', tags: [{ id: 101, name: '情感困扰' }] },
     { category_name: 'style', tags: [] },
   ],
-};
+});
+const profile = complete.user_profile;
 
 function withProfile(changes: Record<string, unknown>, drop: string[] = []): Record<string, unknown> {
   const p: Record<string, unknown> = { ...profile, ...changes };
