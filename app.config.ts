@@ -63,7 +63,13 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.quillmere.velora', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.quillmere.velora',
+    supportsTablet: false,
+    // The system's own views (text selection, share sheets) speak the app's languages; the same
+    // values as src/base/theme/locale.ts, which this file cannot import.
+    infoPlist: { CFBundleDevelopmentRegion: 'zh', CFBundleLocalizations: ['en', 'zh'] },
+  },
   android: { package: 'com.quillmere.velora' },
   web: { bundler: 'metro', output: 'single', lang: 'zh' },
   extra: { settings: fromEnv() },

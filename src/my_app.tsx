@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import {
@@ -11,6 +11,7 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { VLThemeData } from './base/theme/vl_theme_data';
 import { registerMethod } from './page/chat/config/vl_im_login';
 import { initialRoute } from './routes/initial_route';
 import { navigationRef } from './routes/navigation_ref';
@@ -25,14 +26,6 @@ import { RootErrorBoundary } from './widgets/root_error_boundary';
 const Stack = createStackNavigator();
 
 export const APP_TITLE = '维洛';
-
-/** The app's light theme: the page background every screen sits on. */
-const lightTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#6200EE', background: '#F7F8FA', notification: '#B00020' },
-};
-
-export const VLThemeData = { lightTheme };
 
 const defaultTransition: StackNavigationOptions =
   Platform.OS === 'ios'

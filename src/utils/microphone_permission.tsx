@@ -3,6 +3,7 @@ import { Linking, StyleSheet, Text } from 'react-native';
 
 import { vlLog } from '../base/log/vl_log';
 import { pt } from '../base/size/vl_screen_util';
+import { Colors } from '../base/theme/colors';
 import { closeTopDialog } from './dialog_route';
 import { showVlDialog } from './vl_dialog';
 
@@ -40,5 +41,5 @@ export async function microphonePermissionDetection(): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  content: { fontSize: pt(13), color: '#333333', lineHeight: pt(20), marginBottom: pt(20) },
+  content: { fontSize: pt(13), color: Colors.text, lineHeight: pt(20), marginBottom: pt(20) },
 });

@@ -2,9 +2,9 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text } from 'react-native';
 
 import { pt } from '../base/size/vl_screen_util';
+import { Colors, FontSizes } from '../base/theme/colors';
 import { openDialogRoute, useDialogClose, useRunThenClose } from './dialog_route';
 
-const BARRIER = 'rgba(0,0,0,0.54)';
 /** A drag down this far (logical pixels), or a quick flick, closes the sheet. */
 const DRAG_CLOSE_DISTANCE = 80;
 const DRAG_CLOSE_VELOCITY = 0.5;
@@ -55,7 +55,7 @@ export function showVlBottomSheet<T>(view: ReactNode): Promise<T | undefined> {
     const id = openDialogRoute({
       kind: 'sheet',
       placement: 'bottom',
-      barrierColor: BARRIER,
+      barrierColor: Colors.barrier,
       dismissOnBack: true,
       dismissOnBarrier: true,
       render: () => <SheetFrame>{view}</SheetFrame>,
@@ -89,7 +89,7 @@ export function showVlListBottomSheet(items: readonly string[], onSelect: (item:
   openDialogRoute({
     kind: 'sheet',
     placement: 'bottom',
-    barrierColor: BARRIER,
+    barrierColor: Colors.barrier,
     dismissOnBack: true,
     dismissOnBarrier: true,
     render: () => <ListSheet items={items} onSelect={onSelect} />,
@@ -98,13 +98,13 @@ export function showVlListBottomSheet(items: readonly string[], onSelect: (item:
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopLeftRadius: pt(15),
     borderTopRightRadius: pt(15),
     maxHeight: '100%',
     overflow: 'hidden',
   },
   row: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontSize: pt(16), fontWeight: 'bold', color: '#333333' },
-  cancelText: { fontSize: pt(16), color: '#999999' },
+  itemText: { fontSize: pt(FontSizes.large), fontWeight: 'bold', color: Colors.text },
+  cancelText: { fontSize: pt(FontSizes.large), color: Colors.grey99 },
 });

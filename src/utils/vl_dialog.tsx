@@ -3,15 +3,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { pt } from '../base/size/vl_screen_util';
+import { Colors, FontSizes, Gradients } from '../base/theme/colors';
+import { titleText } from '../base/theme/vl_theme_data';
 import { GradientButton } from '../widgets/gradient_button';
 import { openDialogRoute, useRunThenClose, type DialogRouteSpec } from './dialog_route';
 
-/** The dim behind a standard dialog. */
-const BARRIER = 'rgba(0,0,0,0.54)';
 /** The half-transparent dim behind the confirmation dialogs on the light gradient. */
 const BARRIER_HALF = 'rgba(0,0,0,0.5)';
-const CYAN_BG: readonly [ColorValue, ColorValue] = ['#EBFFFC', '#FFFFFF'];
-const GREY_BUTTON: readonly [ColorValue, ColorValue] = ['#EBEBEB', '#EBEBEB'];
 
 type WillPop = () => boolean | Promise<boolean>;
 
@@ -33,8 +31,8 @@ function DialogButtons({ cancelText, confirmText, onCancel, onConfirm }: ButtonR
         text={cancelText}
         fontSize={pt(15)}
         opacity={1}
-        textColor="#666666"
-        colors={GREY_BUTTON}
+        textColor={Colors.grey66}
+        colors={Gradients.grey}
         onPressed={() => runThenClose(onCancel)}
       />
       <GradientButton
@@ -43,7 +41,7 @@ function DialogButtons({ cancelText, confirmText, onCancel, onConfirm }: ButtonR
         text={confirmText}
         fontSize={pt(15)}
         opacity={1}
-        textColor="#FFFFFF"
+        textColor={Colors.white}
         onPressed={() => runThenClose(onConfirm)}
       />
     </View>
@@ -59,7 +57,7 @@ function openCentredDialog(render: () => ReactNode, options: CentredOptions = {}
   return openDialogRoute({
     kind: 'dialog',
     placement: 'center',
-    barrierColor: BARRIER,
+    barrierColor: Colors.barrier,
     dismissOnBack: true,
     dismissOnBarrier: true,
     render,
@@ -117,7 +115,7 @@ export interface VlDialogEmptyOptions {
 /** A dialog made only of the caller's views: the content, then the actions. */
 export function showVlDialogEmpty(
   content: ReactNode,
-  { actions, backgroundColor = '#FFFFFF', onWillPop, settings }: VlDialogEmptyOptions = {},
+  { actions, backgroundColor = Colors.white, onWillPop, settings }: VlDialogEmptyOptions = {},
 ): string | null {
   return openCentredDialog(
     () => (
@@ -142,7 +140,7 @@ interface CyanDialogProps {
 function CyanDialog({ title, content, cancelText, confirmText, onConfirm, fullWidth }: CyanDialogProps) {
   return (
     <LinearGradient
-      colors={CYAN_BG}
+      colors={Gradients.lightCyan}
       start={{ x: 0.5, y: 0 }}
       end={{ x: 0.5, y: 1 }}
       style={[styles.card, styles.cyan, fullWidth ? styles.fullWidth : styles.standard]}
@@ -204,25 +202,25 @@ export function showMyDialog(
 
 const styles = StyleSheet.create({
   card: { borderRadius: pt(20), overflow: 'hidden' },
-  standard: { width: pt(280), backgroundColor: '#FFFFFF' },
+  standard: { width: pt(280), backgroundColor: Colors.white },
   fullWidth: { alignSelf: 'stretch' },
   empty: { minWidth: 280, maxWidth: '100%', marginHorizontal: 40 },
   standardTitle: {
     marginTop: pt(28),
-    fontSize: pt(16),
+    fontSize: pt(FontSizes.large),
     fontWeight: 'bold',
-    color: '#333333',
+    color: Colors.text,
     textAlign: 'center',
   },
   standardBody: { paddingTop: pt(15), paddingHorizontal: pt(25), paddingBottom: pt(25) },
   messageBox: { height: 65, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: pt(14), color: '#666666', textAlign: 'center' },
+  message: { ...titleText('titleMedium'), textAlign: 'center' },
   cyan: { paddingHorizontal: pt(25), paddingBottom: pt(25) },
   cyanTitle: {
     marginVertical: pt(18),
-    fontSize: pt(16),
+    fontSize: pt(FontSizes.large),
     fontWeight: 'bold',
-    color: '#333333',
+    color: Colors.text,
     textAlign: 'center',
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: pt(8) },

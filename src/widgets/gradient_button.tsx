@@ -2,9 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { pt } from '../base/size/vl_screen_util';
-
-/** The app's teal, left to right. */
-export const TEAL_GRADIENT: readonly [ColorValue, ColorValue] = ['#51D7D0', '#2EC2D9'];
+import { Gradients } from '../base/theme/colors';
 
 /** The smallest tappable size, in logical pixels. */
 const MIN_TAP = 44;
@@ -35,7 +33,7 @@ export function GradientButton({
   fontSize,
   opacity,
   textColor,
-  colors = TEAL_GRADIENT,
+  colors = Gradients.teal,
   onPressed,
   testID,
 }: GradientButtonProps) {

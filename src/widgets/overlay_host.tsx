@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { pt } from '../base/size/vl_screen_util';
+import { Colors, FontSizes } from '../base/theme/colors';
 import { overlayStore, type ToastGravity } from '../utils/overlay_store';
 
 const toastPlacement: Record<ToastGravity, ViewStyle> = {
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: pt(16),
     paddingVertical: pt(10),
   },
-  toastText: { color: '#FFFFFF', fontSize: pt(12), textAlign: 'center' },
+  toastText: { color: Colors.white, fontSize: pt(FontSizes.small), textAlign: 'center' },
   loadingLayer: { alignItems: 'center', justifyContent: 'center' },
   loadingBox: {
     minWidth: pt(80),

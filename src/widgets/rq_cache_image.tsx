@@ -11,6 +11,7 @@ import {
 
 import { vlLog } from '../base/log/vl_log';
 import { pt } from '../base/size/vl_screen_util';
+import { Colors } from '../base/theme/colors';
 import { imageAsset } from './rq_image_assets';
 
 export const PLACEHOLDER_PICTURE = 'assets/images/main/default_img_imglie.png';
@@ -87,6 +88,11 @@ export function RQCacheImage({
 }
 
 const styles = StyleSheet.create({
-  failed: { backgroundColor: '#F7F8FA', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  failed: {
+    backgroundColor: Colors.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   placeholder: { width: pt(32), height: pt(26) },
 });

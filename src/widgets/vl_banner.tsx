@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { pt } from '../base/size/vl_screen_util';
+import { Colors } from '../base/theme/colors';
 import { VLNavigator } from '../routes/rq_navigator';
 import { RQCacheImage } from './rq_cache_image';
 
@@ -180,6 +181,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   bar: { height: pt(4), borderRadius: pt(4), marginHorizontal: pt(2) },
-  barCurrent: { width: pt(9), backgroundColor: '#FFFFFF' },
-  barOther: { width: pt(4), backgroundColor: '#999999' },
+  barCurrent: { width: pt(9), backgroundColor: Colors.white },
+  barOther: { width: pt(4), backgroundColor: Colors.grey99 },
 });

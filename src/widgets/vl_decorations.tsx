@@ -1,8 +1,7 @@
 import { View, type ViewStyle } from 'react-native';
 
 import { pt } from '../base/size/vl_screen_util';
-
-const DIVIDER_COLOR = '#EEEEEE';
+import { Colors } from '../base/theme/colors';
 
 /** All four corners rounded by 15. */
 export function borderRadius(): ViewStyle {
@@ -11,19 +10,19 @@ export function borderRadius(): ViewStyle {
 
 /** The card look of many pages: white, corners rounded by 15. */
 export function whiteBordius(): ViewStyle {
-  return { backgroundColor: '#FFFFFF', ...borderRadius() };
+  return { backgroundColor: Colors.white, ...borderRadius() };
 }
 
 /** A horizontal hairline, indented at both ends. */
 export function vlDivider({ indent = 15 }: { indent?: number } = {}) {
   return (
     <View style={{ height: pt(0.5), justifyContent: 'center' }}>
-      <View style={{ height: pt(0.5), marginHorizontal: pt(indent), backgroundColor: DIVIDER_COLOR }} />
+      <View style={{ height: pt(0.5), marginHorizontal: pt(indent), backgroundColor: Colors.divider }} />
     </View>
   );
 }
 
 /** A short vertical line between items of a row. */
 export function vlVerticalDivider() {
-  return <View style={{ width: pt(1), height: pt(10), backgroundColor: DIVIDER_COLOR }} />;
+  return <View style={{ width: pt(1), height: pt(10), backgroundColor: Colors.divider }} />;
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { pt } from '../base/size/vl_screen_util';
+import { Colors, FontSizes } from '../base/theme/colors';
 import { GradientButton } from './gradient_button';
 import { RQCacheImage } from './rq_cache_image';
 
@@ -30,7 +31,7 @@ export function VLDefaultPage({ picture, text, buttonText, onTap }: VLDefaultPag
           text={buttonText}
           fontSize={pt(13)}
           opacity={1}
-          textColor="#FFFFFF"
+          textColor={Colors.white}
           onPressed={onTap}
         />
       ) : null}
@@ -40,6 +41,6 @@ export function VLDefaultPage({ picture, text, buttonText, onTap }: VLDefaultPag
 
 const styles = StyleSheet.create({
   page: { flex: 1, width: '100%', paddingTop: pt(50), alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: pt(12), color: '#333333', textAlign: 'center' },
+  text: { fontSize: pt(FontSizes.small), color: Colors.text, textAlign: 'center' },
   gap: { height: pt(10) },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../base/theme/colors';
+
 /** Shown for a route name the app does not know. */
 export function VLErrorPage() {
   return (
@@ -15,9 +17,9 @@ export function VLErrorPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F8FA' },
-  bar: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 17, color: '#333333', fontWeight: '600' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
+  bar: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  title: { fontSize: 17, color: Colors.text, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 18, color: 'red' },
 });

@@ -1,5 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../base/theme/colors';
+import { titleText } from '../base/theme/vl_theme_data';
+
 /**
  * The page of a route whose screen has not been built yet: it names its route so the route table can
  * be walked end to end.
@@ -18,7 +21,7 @@ export function VLPlaceholderPage({ title, args }: { title: string; args?: Recor
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F7F8FA' },
-  title: { fontSize: 16, color: '#666666' },
-  args: { marginTop: 8, fontSize: 12, color: '#8F868B' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.pageBackground },
+  title: titleText('titleLarge'),
+  args: { marginTop: 8, fontSize: 12, color: Colors.mutedMauve },
 });

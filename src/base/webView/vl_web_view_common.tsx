@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { vlLog } from '../log/vl_log';
+import { Colors } from '../theme/colors';
 import { AppBarGenerator } from '../../widgets/appbar/app_bar_generator';
 import { ERROR_PICTURE, VLDefaultPage } from '../../widgets/vl_default_page';
 
@@ -83,7 +84,7 @@ export function WebPageFrame({ title, progress, onBack, url, children }: WebPage
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   track: { height: 2, backgroundColor: 'transparent' },
   bar: { height: 2 },
   body: { flex: 1 },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { pt } from '../../base/size/vl_screen_util';
+import { Colors } from '../../base/theme/colors';
 
 /** A child with a count label at its top right; the label shows only when `show` is set. */
 export function MyBadge({ text, show, children }: { text: string; show: boolean; children: ReactNode }) {
@@ -26,9 +27,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#FF7D7D',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.white,
     paddingHorizontal: 3,
     paddingVertical: 1,
   },
-  text: { color: '#FFFFFF', fontSize: 8, fontWeight: 'bold' },
+  text: { color: Colors.white, fontSize: 8, fontWeight: 'bold' },
 });

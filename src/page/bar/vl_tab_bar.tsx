@@ -3,6 +3,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pt } from '../../base/size/vl_screen_util';
+import { Colors } from '../../base/theme/colors';
 import { settings } from '../../config/settings';
 import { PendingDeepLink } from '../../core/pending_deep_link';
 import { VLBHomeController } from '../home/vl_b_home_controller';
@@ -106,20 +107,20 @@ export const VLTabBar = observer(function VLTabBar() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F8FA' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   body: { flex: 1 },
   pane: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: Colors.divider,
     paddingVertical: 6,
   },
   item: { flex: 1, alignItems: 'center' },
   icon: { width: 32, height: 32 },
   label: { fontSize: pt(10), marginTop: 2 },
-  labelSelected: { color: '#333333', fontWeight: 'bold' },
-  labelNormal: { color: '#8F868B' },
+  labelSelected: { color: Colors.text, fontWeight: 'bold' },
+  labelNormal: { color: Colors.mutedMauve },
 });

@@ -1,6 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pt, VLScreenUtil } from '../../base/size/vl_screen_util';
+import { Colors, FontSizes } from '../../base/theme/colors';
+import { textButtonBox } from '../../base/theme/vl_theme_data';
 import { agreementOrigin } from '../../config/settings';
 import { navigationRef } from '../../routes/navigation_ref';
 import { VLNavigator } from '../../routes/rq_navigator';
@@ -71,9 +73,9 @@ function ConsentButtons({ actions }: { actions: ConsentActions }) {
       <GradientButton
         height={pt(49)}
         text="同意"
-        fontSize={pt(16)}
+        fontSize={pt(FontSizes.large)}
         opacity={1}
-        textColor="#FFFFFF"
+        textColor={Colors.white}
         onPressed={() => runThenClose(actions.agree)}
         testID="consent-agree"
       />
@@ -110,16 +112,16 @@ export function showReminderDialog(actions: ReminderActions): void {
 const styles = StyleSheet.create({
   content: { width: pt(295), paddingHorizontal: pt(20), paddingTop: pt(20) },
   title: {
-    fontSize: pt(16),
+    fontSize: pt(FontSizes.large),
     fontWeight: 'bold',
-    color: '#333333',
+    color: Colors.text,
     textAlign: 'center',
     marginBottom: pt(12),
   },
   scroll: { flex: 1 },
-  plain: { fontSize: pt(14), lineHeight: pt(22), color: '#333333' },
-  link: { color: '#587DFC' },
+  plain: { fontSize: pt(FontSizes.medium), lineHeight: pt(22), color: Colors.text },
+  link: { color: Colors.link },
   actions: { paddingHorizontal: pt(20), paddingTop: pt(12), paddingBottom: pt(8) },
-  refuse: { alignSelf: 'center', paddingVertical: pt(12), paddingHorizontal: pt(24) },
-  refuseText: { fontSize: pt(14), color: '#999999' },
+  refuse: { ...textButtonBox, alignSelf: 'center', paddingVertical: pt(12), paddingHorizontal: pt(24) },
+  refuseText: { fontSize: pt(FontSizes.medium), color: Colors.grey99 },
 });

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { pt } from '../../base/size/vl_screen_util';
+import { Colors, FontSizes } from '../../base/theme/colors';
 import { VLConfigController } from '../../core/config/vl_config_controller';
 import type { H5ConfigModel } from '../../core/config/model/h5_config_model';
 import { VLNavigator } from '../../routes/rq_navigator';
@@ -39,6 +40,6 @@ export const VLProvinceTips = VLStatelessWidget(
 );
 
 const styles = StyleSheet.create({
-  plain: { fontSize: pt(14), lineHeight: pt(22), color: '#333333', marginBottom: pt(20) },
-  link: { color: '#587DFC' },
+  plain: { fontSize: pt(FontSizes.medium), lineHeight: pt(22), color: Colors.text, marginBottom: pt(20) },
+  link: { color: Colors.link },
 });

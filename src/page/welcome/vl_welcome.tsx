@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { pt, VLScreenUtil } from '../../base/size/vl_screen_util';
+import { Colors } from '../../base/theme/colors';
+import { titleText } from '../../base/theme/vl_theme_data';
 import { VLStatelessWidget } from '../../utils/vl_stateless_widget';
 import { RQCacheImage } from '../../widgets/rq_cache_image';
 import { appWelcomeEffects } from './app_welcome_effects';
@@ -44,8 +46,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: pt(32),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
-  closedTitle: { fontSize: pt(18), fontWeight: 'bold', color: '#333333', marginBottom: pt(12) },
-  closedText: { fontSize: pt(14), lineHeight: pt(22), color: '#666666', textAlign: 'center' },
+  closedTitle: { fontSize: pt(18), fontWeight: 'bold', color: Colors.text, marginBottom: pt(12) },
+  closedText: { ...titleText('titleMedium'), lineHeight: pt(22), textAlign: 'center' },
 });

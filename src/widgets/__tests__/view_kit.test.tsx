@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
 import { VLNavigator } from '../../routes/rq_navigator';
 import { secondToMinAndSec, isNotEmpty } from '../../utils/vl_common_utils';
 import { AppBarGenerator } from '../appbar/app_bar_generator';
-import { GradientButton, TEAL_GRADIENT } from '../gradient_button';
+import { GradientButton } from '../gradient_button';
 import { RoundCheckBox } from '../round_check_box';
 import { RQCacheImage } from '../rq_cache_image';
 import { imageAsset } from '../rq_image_assets';
@@ -30,8 +31,7 @@ describe('GradientButton', () => {
 
   it('draws the teal gradient unless given colours', () => {
     render(<GradientButton text="去设置" fontSize={13} opacity={1} textColor="#FFFFFF" />);
-    const gradient = screen.UNSAFE_getByProps({ colors: TEAL_GRADIENT });
-    expect(gradient.props.colors).toEqual(['#51D7D0', '#2EC2D9']);
+    expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual(['#51D7D0', '#2EC2D9']);
   });
 });
 

@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pt } from '../../base/size/vl_screen_util';
+import { Colors, FontSizes } from '../../base/theme/colors';
 import { VLNavigator } from '../../routes/rq_navigator';
 import { RQCacheImage } from '../rq_cache_image';
 
 const BACK_ICON = 'assets/images/main/icon_back_black.png';
-const HEADER_BACKGROUND = '#F7F8FA';
 /** The toolbar's height below the status bar, in logical pixels. */
 const TOOLBAR_HEIGHT = 56;
 
@@ -45,16 +45,16 @@ export const AppBarGenerator = {
 };
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: HEADER_BACKGROUND },
+  bar: { backgroundColor: Colors.pageBackground },
   toolbar: { height: TOOLBAR_HEIGHT, justifyContent: 'center' },
   title: {
     position: 'absolute',
     left: TOOLBAR_HEIGHT,
     right: TOOLBAR_HEIGHT,
     textAlign: 'center',
-    fontSize: pt(16),
+    fontSize: pt(FontSizes.large),
     fontWeight: '600',
-    color: '#393939',
+    color: Colors.appBarTitle,
     letterSpacing: 0,
   },
   back: { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },

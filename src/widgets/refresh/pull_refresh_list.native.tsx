@@ -1,5 +1,6 @@
 import { FlatList, RefreshControl } from 'react-native';
 
+import { Colors } from '../../base/theme/colors';
 import type { PullRefreshListProps } from './pull_refresh_types';
 
 /** The platform's pull-to-refresh: a grey drop with a white refresh mark. */
@@ -12,9 +13,9 @@ export function PullRefreshList({ listProps, enabled, refreshing, onPull }: Pull
           refreshing={refreshing}
           onRefresh={onPull}
           enabled={enabled}
-          colors={['#FFFFFF']}
-          progressBackgroundColor="#BBBBBB"
-          tintColor="#999999"
+          colors={[Colors.white]}
+          progressBackgroundColor={Colors.greyBB}
+          tintColor={Colors.grey99}
           testID="pull-refresh-control"
         />
       }

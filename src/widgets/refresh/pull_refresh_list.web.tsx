@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { RQCacheImage } from '../rq_cache_image';
+import { Colors } from '../../base/theme/colors';
 import type { PullRefreshListProps } from './pull_refresh_types';
 
 /** How far (logical pixels, after damping) the list must be pulled to refresh on release. */
@@ -25,7 +26,7 @@ function Drop({ pull, refreshing }: { pull: number; refreshing: boolean }) {
   return (
     <View style={[styles.drop, { height: DROP + stretch }]}>
       {refreshing ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
+        <ActivityIndicator size="small" color={Colors.white} />
       ) : (
         <RQCacheImage url="assets/images/common/icon_refresh.svg" width={18} height={18} />
       )}
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   drop: {
     width: DROP,
     borderRadius: DROP / 2,
-    backgroundColor: '#BBBBBB',
+    backgroundColor: Colors.greyBB,
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingBottom: 6,

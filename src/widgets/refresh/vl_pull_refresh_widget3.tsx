@@ -12,6 +12,7 @@ import {
 
 import { vlLog } from '../../base/log/vl_log';
 import { pt } from '../../base/size/vl_screen_util';
+import { Colors } from '../../base/theme/colors';
 import { EMPTY_PICTURE, ERROR_PICTURE, VLDefaultPage } from '../vl_default_page';
 import { PullRefreshList } from './pull_refresh_list';
 import { VLPullRefreshController, type PageLoad } from './vl_pull_refresh_controller';
@@ -46,7 +47,7 @@ const Footer = observer(function Footer({ controller }: { controller: VLPullRefr
     <View style={styles.footer} testID={`list-footer-${state}`}>
       <View style={styles.footerContent}>
         {state === 'loading' ? (
-          <ActivityIndicator size="small" color="#ACACAC" />
+          <ActivityIndicator size="small" color={Colors.greyAC} />
         ) : (
           <Text style={styles.footerText}>{FOOTER_TEXT[state]}</Text>
         )}
@@ -166,5 +167,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   footer: { height: pt(60), alignItems: 'center', justifyContent: 'center' },
   footerContent: { height: pt(55), alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: '#ACACAC', fontSize: pt(11) },
+  footerText: { color: Colors.greyAC, fontSize: pt(11) },
 });

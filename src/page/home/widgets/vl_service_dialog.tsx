@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { pt } from '../../../base/size/vl_screen_util';
+import { Colors, FontSizes } from '../../../base/theme/colors';
 import { InternalScreens } from '../../../routes/route_names';
 import { Controllers } from '../../../utils/controller_registry';
 import { showVlDialogEmpty } from '../../../utils/vl_dialog';
@@ -48,9 +49,9 @@ const ServiceDialogContent = observer(function ServiceDialogContent({ endTime }:
         </View>
         <GradientButton
           text="继续服务"
-          fontSize={pt(16)}
+          fontSize={pt(FontSizes.large)}
           opacity={1}
-          textColor="#FFFFFF"
+          textColor={Colors.white}
           height={pt(44)}
           onPressed={resume}
         />
@@ -83,21 +84,21 @@ const styles = StyleSheet.create({
     height: 72,
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.white,
     marginTop: -36,
     backgroundColor: '#E6E6E6',
   },
-  nickname: { marginTop: pt(8), fontSize: pt(16), fontWeight: 'bold', color: '#333333' },
+  nickname: { marginTop: pt(8), fontSize: pt(FontSizes.large), fontWeight: 'bold', color: Colors.text },
   panel: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 10,
     padding: pt(12),
     marginVertical: pt(16),
   },
   right: { alignItems: 'flex-end' },
-  kind: { fontSize: pt(14), color: '#333333', fontWeight: '600' },
-  small: { marginTop: 2, fontSize: pt(11), color: '#999999' },
+  kind: { fontSize: pt(FontSizes.medium), color: Colors.text, fontWeight: '600' },
+  small: { marginTop: 2, fontSize: pt(11), color: Colors.grey99 },
 });

@@ -3,13 +3,12 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { pt } from '../../../base/size/vl_screen_util';
+import { Colors, FontSizes } from '../../../base/theme/colors';
 import { putConfigController } from '../../../core/config/vl_config_controller';
 import { VLNavigator } from '../../../routes/rq_navigator';
 import { RoundCheckBox } from '../../../widgets/round_check_box';
 import type { LoginController } from '../login_controller';
 import { LoginPictures } from './login_pictures';
-
-const LINK_COLOR = '#587DFC';
 
 /**
  * The agreement check and its text with the two agreement links. The links open the addresses of
@@ -62,6 +61,12 @@ export const LoginAgreement = observer(function LoginAgreement({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: pt(24), marginTop: pt(20) },
   box: { width: pt(16), height: pt(16) },
-  text: { flex: 1, marginLeft: pt(6), fontSize: pt(12), lineHeight: pt(18), color: '#999999' },
-  link: { color: LINK_COLOR },
+  text: {
+    flex: 1,
+    marginLeft: pt(6),
+    fontSize: pt(FontSizes.small),
+    lineHeight: pt(18),
+    color: Colors.grey99,
+  },
+  link: { color: Colors.link },
 });

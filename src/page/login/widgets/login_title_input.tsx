@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { pt } from '../../../base/size/vl_screen_util';
+import { Colors, FontSizes } from '../../../base/theme/colors';
 import { CODE_LENGTH, PHONE_LENGTH } from '../login_validation';
 
 /** The kind of a login input; the phone input has none. */
@@ -57,7 +58,7 @@ export function LoginTitleInput({
           style={styles.input}
           value={value}
           placeholder={hintText}
-          placeholderTextColor="#BBBBBB"
+          placeholderTextColor={Colors.greyBB}
           keyboardType="number-pad"
           inputMode="numeric"
           maxLength={type === TypeInput.CODE ? CODE_LENGTH : PHONE_LENGTH}
@@ -73,10 +74,10 @@ export function LoginTitleInput({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingTop: pt(18), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  row: { paddingTop: pt(18), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.divider },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: pt(16), height: pt(16), marginRight: pt(6) },
-  title: { color: '#333333', fontWeight: '600' },
+  title: { color: Colors.text, fontWeight: '600' },
   inputRow: { flexDirection: 'row', alignItems: 'center', height: pt(44) },
-  input: { flex: 1, fontSize: pt(16), color: '#333333', paddingVertical: 0 },
+  input: { flex: 1, fontSize: pt(FontSizes.large), color: Colors.text, paddingVertical: 0 },
 });

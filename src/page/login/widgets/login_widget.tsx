@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pt } from '../../../base/size/vl_screen_util';
+import { Colors, FontSizes } from '../../../base/theme/colors';
+import { titleText } from '../../../base/theme/vl_theme_data';
 import { GradientButton } from '../../../widgets/gradient_button';
 import { vlVerticalDivider } from '../../../widgets/vl_decorations';
 import type { LoginController } from '../login_controller';
@@ -13,7 +15,7 @@ import { LoginTitleInput, TypeInput } from './login_title_input';
 import { VerCode } from './ver_code';
 
 const CODE_READY_COLOR = 'rgb(0,221,254)';
-const CODE_IDLE_COLOR = '#999999';
+const CODE_IDLE_COLOR = Colors.grey99;
 
 type InputName = 'phone' | 'code';
 
@@ -96,9 +98,9 @@ export const LoginWidget = observer(function LoginWidget({ controller }: { contr
             <GradientButton
               height={pt(49)}
               text="登录"
-              fontSize={pt(16)}
+              fontSize={pt(FontSizes.large)}
               opacity={formComplete ? 1 : 0.75}
-              textColor="#FFFFFF"
+              textColor={Colors.white}
               onPressed={() => controller.clickLogin()}
               testID="login-submit"
             />
@@ -111,23 +113,22 @@ export const LoginWidget = observer(function LoginWidget({ controller }: { contr
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F8FA' },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   content: { paddingTop: pt(96), paddingBottom: pt(40) },
-  title: { marginHorizontal: pt(24), fontSize: pt(24), fontWeight: 'bold', color: '#333333' },
+  title: { marginHorizontal: pt(24), fontSize: pt(24), fontWeight: 'bold', color: Colors.text },
   titleLine: { marginLeft: pt(24), marginTop: pt(-8), width: pt(86), height: pt(8) },
   subtitle: {
     marginHorizontal: pt(24),
     marginTop: pt(12),
-    fontSize: pt(12),
+    ...titleText('titleSmall'),
     lineHeight: pt(18),
-    color: '#666666',
   },
   card: {
     marginHorizontal: pt(16),
     marginTop: pt(28),
     paddingHorizontal: pt(16),
     paddingBottom: pt(24),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: pt(15),
   },
   accessory: { flexDirection: 'row', alignItems: 'center', gap: pt(10) },

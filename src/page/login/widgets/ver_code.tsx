@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { type ColorValue, Pressable, StyleSheet, Text } from 'react-native';
 
 import { pt } from '../../../base/size/vl_screen_util';
+import { FontSizes } from '../../../base/theme/colors';
+import { textButtonBox } from '../../../base/theme/vl_theme_data';
 import type { LoginController } from '../login_controller';
 
 /** The send-code control: "获取验证码", or the seconds left while the countdown runs. */
@@ -18,6 +20,7 @@ export const VerCode = observer(function VerCode({
     <Pressable
       onPress={() => controller.clickSendCode()}
       hitSlop={pt(10)}
+      style={textButtonBox}
       accessibilityRole="button"
       testID="login-send-code"
     >
@@ -27,5 +30,5 @@ export const VerCode = observer(function VerCode({
 });
 
 const styles = StyleSheet.create({
-  text: { fontSize: pt(14), minWidth: pt(72), textAlign: 'center' },
+  text: { fontSize: pt(FontSizes.medium), minWidth: pt(72), textAlign: 'center' },
 });
