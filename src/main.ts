@@ -53,7 +53,6 @@ function Boot() {
   return ready ? createElement(MyApp) : null;
 }
 
-/** The process entry. */
 export function main(): void {
   // Android draws edge to edge, so the status bar is already transparent; its icons go dark.
   if (Platform.OS === 'android') setStatusBarStyle('dark');

@@ -1,6 +1,5 @@
 import { vlLog } from '../base/log/vl_log';
 
-/** The outcome of one IM login attempt. */
 export interface ImLoginResult {
   ok: boolean;
   message: string;

@@ -1,4 +1,3 @@
-/** The app's named routes. */
 export const RouteNames = {
   welcome: '/',
   main: '/main',

@@ -23,7 +23,6 @@ function placeholder(name: string): FunctionComponent<ScreenProps> {
   return Placeholder;
 }
 
-/** Which page shows each named route. */
 export const ROUTE_PAGES: Record<string, FunctionComponent<ScreenProps>> = {
   [RouteNames.welcome]: VLWelcome,
   [RouteNames.main]: VLTabBar,

@@ -234,5 +234,4 @@ export class VLAliyunLog {
   }
 }
 
-/** The app's tracking log. */
 export const VLAliLog = new VLAliyunLog();

@@ -88,5 +88,4 @@ export class HttpParams {
   }
 }
 
-/** The process-wide source. */
 export const HttpParam = new HttpParams();

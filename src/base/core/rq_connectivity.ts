@@ -12,7 +12,6 @@ export async function measureNetType(): Promise<NetType> {
   return '';
 }
 
-/** Network facts of this run. */
 export class RQConnectivity {
   netType: NetType = '';
 

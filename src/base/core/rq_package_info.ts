@@ -8,7 +8,6 @@ export function appVersionName(): string {
   return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
 }
 
-/** Package facts of this run. */
 export class RQPackageInfo {
   async initPackageInfo(): Promise<void> {
     vlLog.info('package', Application.applicationId ?? '', appVersionName());

@@ -4,7 +4,6 @@ import { HttpMethod, type BaseRequest } from './base_request';
 import { createHttpClient, toNetFailure } from './http_client';
 import type { RQNetAdapter, RQNetResponse } from './rq_net_adapter';
 
-/** The HTTP transport of the request layer. */
 export class HttpNetAdapter implements RQNetAdapter {
   private readonly client: AxiosInstance;
 

@@ -1,4 +1,3 @@
-/** Preference keys of the app core. */
 export const PrefKeys = {
   firstOpenApp: 'first_open_app',
   firstOpenAppTime: 'first_open_app_time',

@@ -33,7 +33,6 @@ export function nextTitle(current: string, documentTitle: string | undefined, ad
   return reported === address ? '' : reported;
 }
 
-/** The page's diagnostic lines. */
 export const webViewLog = {
   loadStart: (url: string) => vlLog.debug(`onLoadStart：url=${url}`),
   loadStop: (url: string) => vlLog.debug(`onLoadStop：url=${url}`),

@@ -9,7 +9,6 @@ function configRequest(path: string): VLConfigRequest {
   return req;
 }
 
-/** The server's run-time configuration. */
 export const VLConfigService = {
   commonConfig(): Promise<CommonConfigModel | null> {
     return fetchModel(configRequest('common_config'), CommonConfigModel.fromJson);

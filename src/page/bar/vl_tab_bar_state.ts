@@ -12,7 +12,6 @@ export class VLTabBarState {
   private static live: VLTabBarState | null = null;
 
   currentIndex = 0;
-  /** The page the pager shows. */
   pagerPage = 0;
 
   constructor() {

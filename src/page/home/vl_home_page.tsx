@@ -1,6 +1,5 @@
 import { VLPlaceholderPage } from '../../widgets/vl_placeholder_page';
 
-/** The home tab. */
 export function VLHomePage() {
   return <VLPlaceholderPage title="首页" />;
 }

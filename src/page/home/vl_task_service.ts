@@ -23,5 +23,4 @@ export class VLTaskServiceInner {
   }
 }
 
-/** The task service of the process. */
 export const VLTaskService = new VLTaskServiceInner();

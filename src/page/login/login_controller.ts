@@ -46,7 +46,6 @@ export class LoginController implements VLController {
   smsId = '';
   /** Whether the native host can offer its one-key login on this device. */
   oneKeyEnable = true;
-  /** A login is in flight. */
   loggingIn = false;
 
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -87,7 +86,6 @@ export class LoginController implements VLController {
     this.loggingIn = value;
   }
 
-  /** The send-code control was tapped. */
   clickSendCode(): void {
     void VLAliLog.logEvent(VLBuryEvents.loginCodeClick);
     if (this.isCounting) {
@@ -103,7 +101,6 @@ export class LoginController implements VLController {
     void this.sendCode(this.phone);
   }
 
-  /** The login button was tapped. */
   clickLogin(): void {
     void VLAliLog.logEvent(VLBuryEvents.loginClick);
     this.setInputFocused(false);

@@ -57,7 +57,6 @@ export interface WelcomeEffects {
   oneKeyGate(): Promise<boolean>;
   /** Clears the stack and opens the route. */
   replaceAllWith(route: string): void;
-  /** Replaces the top route with the main page. */
   replaceWithMain(): void;
 
   /** Shows the consent dialog shortly, once the navigator can show it. */

@@ -36,7 +36,6 @@ function PageHeader({ title, leadingCallback }: PageHeaderProps) {
   );
 }
 
-/** The app's page headers. */
 export const AppBarGenerator = {
   /** Title centred on the light grey page colour, no shadow, a back button on the left. */
   getTransparent(title: string, { leadingCallback }: { leadingCallback?: () => void } = {}) {

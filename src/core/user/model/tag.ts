@@ -31,7 +31,6 @@ export const TagCategoryNames = {
   style: 'style',
 } as const;
 
-/** A user's tags of one category. */
 export class TagCategory {
   constructor(
     readonly categoryName: string,

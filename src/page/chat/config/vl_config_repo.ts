@@ -5,7 +5,6 @@ import type { StatusBarNotificationConfig } from '../../../sdk/im/im_sdk';
 
 import { VLPreferenceUtils } from './vl_preference_utils';
 
-/** Preference keys of the IM layer. */
 export const ImPrefKeys = {
   chatLoginAccid: 'chat_login_accid',
   chatLoginToken: 'chat_login_token',

@@ -43,7 +43,6 @@ function useSharedFocus(controller: LoginController): (name: InputName) => (hasF
   );
 }
 
-/** The login page's content, bound to the login controller. */
 export const LoginWidget = observer(function LoginWidget({ controller }: { controller: LoginController }) {
   const reportFocus = useSharedFocus(controller);
   const phoneComplete = controller.phone.length === PHONE_LENGTH;

@@ -22,7 +22,6 @@ export function isJsonMap(value: unknown): value is JsonMap {
 
 const isMissing = (value: unknown): value is null | undefined => value === undefined || value === null;
 
-/** The reader of one decoded JSON map. */
 export class MapReader {
   constructor(private readonly map: JsonMap) {}
 
