@@ -1,0 +1,55 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AxiosError } from 'axios';
+
+import { VLNetError } from '../../base/http/rq_net_adapter';
+import { fakeTransport as transport } from '../../base/http/testing/fake_transport';
+import { kvStore } from '../../base/storage/kv_store';
+import { HttpRequest } from '../http_request';
+
+jest.mock('../../config/settings');
+jest.mock('../../base/core/http_params', () => ({ HttpParam: { getAtomParams: jest.fn(async () => null) } }));
+
+beforeEach(async () => {
+  kvStore.resetForTests();
+  await AsyncStorage.clear();
+  await kvStore.load();
+  await kvStore.set('login_uid', '10001');
+  await kvStore.set('login_sid', 's-1');
+});
+
+it('sends on the API origin with its header, the caller query first, then the common query', async () => {
+  const { adapter, sent } = transport(200, { code: 0, data: { token: 't' } });
+  const client = new HttpRequest(adapter);
+  const body = await client.request('/api/v1/im/message/get_token?uid=10001&sid=s-1', 'GET');
+  expect(body).toEqual({ code: 0, data: { token: 't' } });
+
+  const { address, config } = sent[0];
+  expect(address.origin + address.pathname).toBe('http://api.test:8787/api/v1/im/message/get_token');
+  expect([...address.searchParams.keys()].slice(0, 5)).toEqual(['uid', 'sid', 'uid', 'sid', 'version']);
+  expect(config.headers.appStore).toBe('channel');
+  expect(config.timeout).toBe(15_000);
+});
+
+it('posts its parameters as JSON', async () => {
+  const { adapter, sent } = transport(200, { code: 0 });
+  await new HttpRequest(adapter).request('/api/v1/im/message/batch_get_user', 'POST', {
+    params: { uids: [1, 2] },
+  });
+  expect(sent[0].config.method).toBe('post');
+  expect(JSON.parse(sent[0].config.data as string)).toEqual({ uids: [1, 2] });
+});
+
+it('hands every refusal to the caller, a 401 too, with no session road of its own', async () => {
+  const { adapter } = transport(401, { code: 401, message: '登录过期' });
+  const failure = await new HttpRequest(adapter)
+    .request('/api/v1/im/message/user_card', 'POST')
+    .catch((e: unknown) => e);
+  expect(failure).toBeInstanceOf(VLNetError);
+  expect((failure as VLNetError).data).toMatchObject({ statusCode: 401 });
+  expect(kvStore.get('login_sid')).toBe('s-1');
+});
+
+it('hands a failure without an answer to the caller', async () => {
+  const down = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+  await expect(new HttpRequest(() => Promise.reject(down)).request('/x', 'GET')).rejects.toBe(down);
+});
