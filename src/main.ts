@@ -12,7 +12,7 @@ import { AppLifecycle } from './core/app_lifecycle';
 import { MyApp } from './my_app';
 // Fills the IM login seam and the session's IM logout before anything logs in.
 import './page/chat/config/vl_im_login';
-import { listenForAppLinks } from './routes/initial_route';
+import { listenForAppLinks } from './routes/app_links';
 import { installCrashGuard } from './sdk/crash/crash_guard';
 import { onException } from './sdk/crash/crash_reporter';
 import { startImSdk } from './sdk/im/start_im_sdk';

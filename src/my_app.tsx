@@ -6,24 +6,25 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VLThemeData } from './base/theme/vl_theme_data';
 import { registerMethod } from './page/chat/config/vl_im_login';
-import { initialRoute } from './routes/initial_route';
 import { navigationRef } from './routes/navigation_ref';
 import { onNavigationStateChange, topRoute } from './routes/route_change_handler';
 import { routeObserver } from './routes/route_observer';
+import { RouteNames } from './routes/route_names';
+import type { StackParamList } from './routes/route_params';
 import { ROUTE_TABLE, type Transition } from './routes/route_table';
-import { INTERNAL_PAGES, ROUTE_PAGES } from './routes/routes';
+import { INTERNAL_SCREEN_NAMES, pageOf } from './routes/routes';
 import { DIALOG_ROUTE, DialogRouteScreen, dialogRouteOptions } from './utils/dialog_route';
 import { OverlayHost } from './widgets/overlay_host';
 import { RootErrorBoundary } from './widgets/root_error_boundary';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<StackParamList>();
 
 export const APP_TITLE = '维洛';
 
@@ -66,9 +67,8 @@ const RouteMarkedRoot = observer(function RouteMarkedRoot(props: {
 export function MyApp() {
   // Reading the window size here re-lays the app out when the screen size changes.
   const { width, height } = useWindowDimensions();
-  const [start] = useState(initialRoute);
-  // A layout effect: it runs before the first page's own effects, so a main page shown at once (the
-  // web build opened on "/main") marks the IM login finished after this has reset the flag, not before.
+  // A layout effect: it runs before the first page's own effects, so that whatever the first page
+  // does with the IM session finds the channels registered and the finished flag reset.
   useLayoutEffect(() => registerMethod(), []);
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -83,25 +83,19 @@ export function MyApp() {
               onStateChange={onNavigationStateChange}
             >
               <Stack.Navigator
-                initialRouteName={start.name}
+                initialRouteName={RouteNames.welcome}
                 screenOptions={{ headerShown: false, ...defaultTransition }}
               >
                 {ROUTE_TABLE.map((route) => (
                   <Stack.Screen
                     key={route.name}
                     name={route.name}
-                    component={ROUTE_PAGES[route.name]}
+                    component={pageOf(route.name)}
                     options={TRANSITIONS[route.transition]}
-                    initialParams={route.name === start.name ? start.params : undefined}
                   />
                 ))}
-                {Object.entries(INTERNAL_PAGES).map(([name, page]) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={page}
-                    initialParams={name === start.name ? start.params : undefined}
-                  />
+                {INTERNAL_SCREEN_NAMES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={pageOf(name)} />
                 ))}
                 <Stack.Screen
                   name={DIALOG_ROUTE}

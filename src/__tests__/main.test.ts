@@ -13,7 +13,7 @@ jest.mock('expo-screen-orientation', () => ({
 jest.mock('../my_app', () => ({ MyApp: () => null }));
 jest.mock('../page/chat/config/vl_im_login', () => ({}));
 jest.mock('../sdk/im/start_im_sdk', () => ({ startImSdk: () => mockSteps.push('im client') }));
-jest.mock('../routes/initial_route', () => ({ listenForAppLinks: () => mockSteps.push('app links') }));
+jest.mock('../routes/app_links', () => ({ listenForAppLinks: () => mockSteps.push('app links') }));
 
 const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
 

@@ -23,37 +23,24 @@ export const RouteNames = {
   purchaseDetail: '/purchase_detail',
 } as const;
 
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
-
 /** Screens that are not named routes of the table but live on the same stack. */
 export const InternalScreens = {
   /** Shown for a route name the table lacks. */
   error: '/__error',
   /** The conversation page, pushed directly with its peer. */
   chatDetail: '/__chat_detail',
-  /** The listener's service-in-progress dialog. */
-  clickFindService: '/clickFindService',
+  /** The system-notice conversation, pushed directly like the conversation page. */
+  chatInform: '/__chat_inform',
+  /** Every dialog and bottom sheet: its content is kept by id, never in the params. */
+  dialog: '/__dialog',
 } as const;
 
-/**
- * Route names that a target from outside (server data, a message, a link) may open. The start-up,
- * login and main routes and the call page are reached only by the app's own logic.
- */
-export const OUTSIDE_ROUTE_ALLOW_LIST: ReadonlySet<string> = new Set([
-  RouteNames.bPresionInfo,
-  RouteNames.contactKf,
-  RouteNames.setting,
-  RouteNames.bGreet,
-  RouteNames.feedback,
-  RouteNames.advantage,
-  RouteNames.privancySettings,
-  RouteNames.listenSettings,
-  RouteNames.bWallet,
-  RouteNames.allComment,
-  RouteNames.listenerList,
-  RouteNames.h5Web,
-  RouteNames.reportComplaint,
-  RouteNames.orderEvaluatePage,
-  RouteNames.orderPage,
-  RouteNames.purchaseDetail,
-]);
+/** Names that dialogs bear on their route, so that a caller can tell which dialog is on top. */
+export const DialogNames = {
+  /** The listener's service-in-progress dialog. */
+  clickFindService: '/clickFindService',
+  /** The listener's "go on duty" confirmation. */
+  workingDialog: '/workingdialog',
+  /** The listener's "take a rest" confirmation. */
+  restDialog: '/resedialog',
+} as const;

@@ -1,21 +1,22 @@
 import { vlRouteAuthMiddleware } from './middlewares/vl_route_auth_middleware';
 import { RouteNames } from './route_names';
+import type { RouteName } from './route_params';
 
 /** A middleware looks at a navigation before it is carried out and may send it elsewhere. */
 export interface RouteMiddleware {
   /** The route to go to instead, or null to proceed. */
-  redirect(route: string): string | null;
+  redirect(route: RouteName): RouteName | null;
 }
 
 export type Transition = 'default' | 'fade' | 'fullScreenDialog';
 
 export interface RouteEntry {
-  name: string;
+  name: RouteName;
   transition: Transition;
   middlewares: RouteMiddleware[];
 }
 
-const entry = (name: string, transition: Transition = 'default', middlewares: RouteMiddleware[] = []) => ({
+const entry = (name: RouteName, transition: Transition = 'default', middlewares: RouteMiddleware[] = []) => ({
   name,
   transition,
   middlewares,
@@ -47,7 +48,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   entry(RouteNames.purchaseDetail, 'fullScreenDialog'),
 ];
 
-const byName = new Map(ROUTE_TABLE.map((e) => [e.name, e]));
+const byName: ReadonlyMap<string, RouteEntry> = new Map(ROUTE_TABLE.map((e) => [e.name, e]));
 
 export function findRoute(name: string): RouteEntry | undefined {
   return byName.get(name);

@@ -1,5 +1,4 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { FunctionComponent } from 'react';
+import type { ComponentType } from 'react';
 
 import { Login } from '../page/login/login_page';
 import { VLOneKeyLogin } from '../page/login/vl_one_key_login';
@@ -9,21 +8,21 @@ import { VLPlaceholderPage } from '../widgets/vl_placeholder_page';
 import { VLErrorPage } from '../widgets/vl_error_page';
 import { VLTabBar } from '../page/bar/vl_tab_bar';
 import { InternalScreens, RouteNames } from './route_names';
+import type { InternalScreenName, RouteName, ScreenName } from './route_params';
+import type { ScreenProps } from './screen_props';
 
-export interface ScreenProps {
-  route: RouteProp<ParamListBase>;
-}
+type Pages<Names extends ScreenName> = { [N in Names]: ComponentType<ScreenProps<N>> };
 
 /** A page not built yet: it shows its route name and arguments. */
-function placeholder(name: string): FunctionComponent<ScreenProps> {
-  function Placeholder({ route }: ScreenProps) {
-    return <VLPlaceholderPage title={name} args={route.params as Record<string, unknown> | undefined} />;
+function placeholder<N extends ScreenName>(name: string): ComponentType<ScreenProps<N>> {
+  function Placeholder({ route }: ScreenProps<N>) {
+    return <VLPlaceholderPage title={name} args={route.params ?? undefined} />;
   }
   Placeholder.displayName = `Placeholder(${name})`;
   return Placeholder;
 }
 
-export const ROUTE_PAGES: Record<string, FunctionComponent<ScreenProps>> = {
+export const ROUTE_PAGES: Pages<RouteName> = {
   [RouteNames.welcome]: VLWelcome,
   [RouteNames.main]: VLTabBar,
   [RouteNames.bPresionInfo]: placeholder(RouteNames.bPresionInfo),
@@ -48,8 +47,23 @@ export const ROUTE_PAGES: Record<string, FunctionComponent<ScreenProps>> = {
   [RouteNames.purchaseDetail]: placeholder(RouteNames.purchaseDetail),
 };
 
-/** Screens on the same stack that are not named routes of the table. */
-export const INTERNAL_PAGES: Record<string, FunctionComponent<ScreenProps>> = {
+type PlainScreenName = Exclude<InternalScreenName, typeof InternalScreens.dialog>;
+
+/** Screens on the same stack that are not named routes of the table; the dialog route is apart. */
+export const INTERNAL_PAGES: Pages<PlainScreenName> = {
   [InternalScreens.error]: VLErrorPage,
   [InternalScreens.chatDetail]: placeholder('VLChatDetailPage'),
+  [InternalScreens.chatInform]: placeholder('VLChatImformPage'),
 };
+
+/**
+ * The page of a screen for the navigator's list of screens. Each page is checked against its own
+ * route's props in the tables above; the list only needs a component.
+ */
+export function pageOf(name: RouteName | PlainScreenName): ComponentType<object> {
+  return ALL_PAGES[name] as ComponentType<object>;
+}
+
+const ALL_PAGES: Pages<RouteName | PlainScreenName> = { ...ROUTE_PAGES, ...INTERNAL_PAGES };
+
+export const INTERNAL_SCREEN_NAMES = Object.keys(INTERNAL_PAGES) as PlainScreenName[];

@@ -2,9 +2,11 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import { Keyboard } from 'react-native';
 
 import { vlLog } from '../base/log/vl_log';
-import { analysisPath, CHAT_LINK_PREFIX, isAllowedOutsideTarget, type RouteArgs } from './deep_link';
 import { currentRouteName, navigationRef } from './navigation_ref';
+import { resolveOutsideTarget, type Destination } from './outside_targets';
+import type { RawArgs } from './route_arg_readers';
 import { InternalScreens, RouteNames } from './route_names';
+import type { ArgsParam, InternalScreenName, RouteName, ScreenName, StackParamList } from './route_params';
 import { findRoute } from './route_table';
 
 export type TabPage = 'VLHomePage' | 'VLChatListPage' | 'VLMyPage';
@@ -15,9 +17,9 @@ export interface BottomTabInfo {
 
 export type TabChangeListener = (current: BottomTabInfo, previous: BottomTabInfo | undefined) => void;
 
-interface Destination {
-  name: string;
-  params: RouteArgs;
+interface Screen {
+  name: ScreenName;
+  params: StackParamList[ScreenName];
 }
 
 /** How long the keyboard gets to close before a back navigation. */
@@ -25,7 +27,8 @@ const KEYBOARD_CLOSE_DELAY_MS = 200;
 
 /**
  * The app's navigator: named routes with their middleware, web addresses, the app's own links and
- * the bottom-tab listeners. Navigation itself is done by the one navigation container.
+ * the bottom-tab listeners. Navigation itself is done by the one navigation container. The app's own
+ * calls are typed by the route map; targets from outside go through `onJump` and its parsers.
  */
 export class RQNavigator {
   currentTab: BottomTabInfo | undefined;
@@ -33,64 +36,61 @@ export class RQNavigator {
   readonly tabListeners: TabChangeListener[] = [];
 
   /** The screen a route name shows, after its middleware had its say. */
-  resolve(name: string, args: RouteArgs = {}): Destination {
+  private resolve(name: string, params: StackParamList[ScreenName]): Screen {
     const route = findRoute(name);
     if (!route) return { name: InternalScreens.error, params: { route: name } };
     for (const middleware of route.middlewares) {
-      const redirect = middleware.redirect(name);
-      if (redirect !== null && redirect !== name) return this.resolve(redirect);
+      const redirect = middleware.redirect(route.name);
+      if (redirect !== null && redirect !== name) return this.resolve(redirect, undefined);
     }
-    return { name, params: args };
+    return { name: route.name, params };
+  }
+
+  private push(screen: Screen): void {
+    navigationRef.dispatch(StackActions.push(screen.name, screen.params));
   }
 
   /** Pushes a route of the app's own by name. */
-  toNamed(name: string, args: RouteArgs = {}): void {
+  toNamed<N extends RouteName>(name: N, ...args: ArgsParam<N>): void {
     if (!name || !navigationRef.isReady()) return;
-    const dest = this.resolve(name, args);
-    navigationRef.dispatch(StackActions.push(dest.name, dest.params));
+    this.push(this.resolve(name, args[0]));
   }
 
   /** Pushes a screen of the stack that is not a named route, such as the conversation page. */
-  pushScreen(screen: string, params: RouteArgs): void {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(screen, params));
+  pushScreen<N extends InternalScreenName>(screen: N, ...args: ArgsParam<N>): void {
+    if (navigationRef.isReady()) this.push({ name: screen, params: args[0] });
   }
 
   /**
    * Opens a target that may come from outside the app: a web address, an app link or an allowed
-   * route name. Anything else is refused.
+   * route name, each with arguments its route's parser accepts. Anything else opens nothing.
    */
-  onJump(target: string, args: RouteArgs = {}): void {
-    if (!target) return;
-    if (!isAllowedOutsideTarget(target)) {
-      vlLog.warn('onJump: target refused', target);
-      return;
-    }
-    if (target.startsWith(CHAT_LINK_PREFIX)) {
-      const sessionId = analysisPath(target).arguments?.sessionId;
-      if (sessionId) this.pushScreen(InternalScreens.chatDetail, { sessionId, sessionType: 'p2p' });
-      return;
-    }
-    const analysed = analysisPath(target);
-    if (!analysed.path) return;
-    this.toNamed(analysed.path, { ...args, ...analysed.arguments });
+  onJump(target: string, args: RawArgs = {}): void {
+    const destination = resolveOutsideTarget(target, args);
+    if (destination) this.open(destination);
+  }
+
+  /** Opens what `resolveOutsideTarget` answered: a named route through its middleware, or a screen. */
+  open(destination: Destination): void {
+    if (!navigationRef.isReady()) return;
+    if (findRoute(destination.name)) this.push(this.resolve(destination.name, destination.params));
+    else this.push({ name: destination.name, params: destination.params });
   }
 
   /** Clears the whole stack and opens the route. */
-  offAllNamed(target: string): void {
-    if (!target || !navigationRef.isReady()) return;
-    const analysed = analysisPath(target);
-    if (!analysed.path) return;
-    const dest = this.resolve(analysed.path, analysed.arguments ?? {});
+  offAllNamed<N extends RouteName>(name: N, ...args: ArgsParam<N>): void {
+    if (!name || !navigationRef.isReady()) return;
+    const screen = this.resolve(name, args[0]);
     navigationRef.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: dest.name, params: dest.params }] }),
+      CommonActions.reset({ index: 0, routes: [{ name: screen.name, params: screen.params }] }),
     );
   }
 
   /** Replaces the current route with the main page. */
   offNamed(): void {
     if (!navigationRef.isReady()) return;
-    const dest = this.resolve(RouteNames.main);
-    navigationRef.dispatch(StackActions.replace(dest.name, dest.params));
+    const screen = this.resolve(RouteNames.main, undefined);
+    navigationRef.dispatch(StackActions.replace(screen.name, screen.params));
   }
 
   back(): void {

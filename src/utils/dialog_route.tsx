@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { vlLog } from '../base/log/vl_log';
 import { navigationRef } from '../routes/navigation_ref';
+import { InternalScreens } from '../routes/route_names';
+import type { DialogName } from '../routes/route_params';
 
 /**
  * Dialogs and bottom sheets are routes of their own: transparent screens pushed on the stack. So a
@@ -13,14 +15,14 @@ import { navigationRef } from '../routes/navigation_ref';
  * means a dialog route is on top. What a dialog shows is kept here by id, never in route params
  * (params must stay serialisable, and on the web they end up in the address).
  */
-export const DIALOG_ROUTE = '/__dialog';
+export const DIALOG_ROUTE = InternalScreens.dialog;
 
 export type DialogKind = 'dialog' | 'sheet';
 
 export interface DialogRouteSpec {
   kind: DialogKind;
   /** The caller's name for this dialog (e.g. "/clickFindService"), to tell it apart. */
-  name?: string;
+  name?: DialogName;
   render: () => ReactNode;
   placement: 'center' | 'bottom';
   barrierColor: string;
@@ -130,7 +132,7 @@ export function isDialogOpen(): boolean {
 }
 
 /** The caller's name of the dialog on top, or null when none is (or it has no name). */
-export function currentDialogName(): string | null {
+export function currentDialogName(): DialogName | null {
   const top = topDialogEntry();
   return top?.[1].kind === 'dialog' ? (top[1].name ?? null) : null;
 }

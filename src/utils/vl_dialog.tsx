@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { pt } from '../base/size/vl_screen_util';
 import { Colors, FontSizes, Gradients } from '../base/theme/colors';
 import { titleText } from '../base/theme/vl_theme_data';
+import type { DialogName } from '../routes/route_params';
 import { GradientButton } from '../widgets/gradient_button';
 import { openDialogRoute, useRunThenClose, type DialogRouteSpec } from './dialog_route';
 
@@ -109,7 +110,7 @@ export interface VlDialogEmptyOptions {
   backgroundColor?: ColorValue;
   onWillPop?: WillPop;
   /** The dialog's name, to tell it apart (e.g. "/clickFindService"). */
-  settings?: string;
+  settings?: DialogName;
 }
 
 /** A dialog made only of the caller's views: the content, then the actions. */
@@ -154,7 +155,7 @@ function CyanDialog({ title, content, cancelText, confirmText, onConfirm, fullWi
 }
 
 export interface VlCyanDialogOptions {
-  settings?: string;
+  settings?: DialogName;
   textConfirm?: string;
 }
 

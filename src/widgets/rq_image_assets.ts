@@ -2,23 +2,26 @@
 /**
  * The app's pictures by their asset address ("assets/images/..."), so that an address held as text
  * (a default picture, a page's icon) can be drawn: the bundler only knows pictures required here.
+ * A Map, so that an address from server data can only ever name one of these pictures.
  */
-const IMAGE_ASSETS: Record<string, number> = {
-  'assets/images/main/icon_back_black.png': require('../../assets/images/main/icon_back_black.png'),
-  'assets/images/main/default_img_imglie.png': require('../../assets/images/main/default_img_imglie.png'),
-  'assets/images/common/icon_default_empty.png': require('../../assets/images/common/icon_default_empty.png'),
-  'assets/images/common/icon_default_error.png': require('../../assets/images/common/icon_default_error.png'),
-  'assets/images/common/icon_refresh.svg': require('../../assets/images/common/icon_refresh.svg'),
-  'assets/images/welcome/welcome2.png': require('../../assets/images/welcome/welcome2.png'),
-  'assets/images/tabbar/home_tab_normal.png': require('../../assets/images/tabbar/home_tab_normal.png'),
-  'assets/images/tabbar/home_tab_select.png': require('../../assets/images/tabbar/home_tab_select.png'),
-  'assets/images/tabbar/meaasge_tab_normal.png': require('../../assets/images/tabbar/meaasge_tab_normal.png'),
-  'assets/images/tabbar/meaasge_tab_select.png': require('../../assets/images/tabbar/meaasge_tab_select.png'),
-  'assets/images/tabbar/my_tab_normal.png': require('../../assets/images/tabbar/my_tab_normal.png'),
-  'assets/images/tabbar/my_tab_select.png': require('../../assets/images/tabbar/my_tab_select.png'),
-};
+const IMAGE_ASSETS: ReadonlyMap<string, number> = new Map(
+  Object.entries({
+    'assets/images/main/icon_back_black.png': require('../../assets/images/main/icon_back_black.png'),
+    'assets/images/main/default_img_imglie.png': require('../../assets/images/main/default_img_imglie.png'),
+    'assets/images/common/icon_default_empty.png': require('../../assets/images/common/icon_default_empty.png'),
+    'assets/images/common/icon_default_error.png': require('../../assets/images/common/icon_default_error.png'),
+    'assets/images/common/icon_refresh.svg': require('../../assets/images/common/icon_refresh.svg'),
+    'assets/images/welcome/welcome2.png': require('../../assets/images/welcome/welcome2.png'),
+    'assets/images/tabbar/home_tab_normal.png': require('../../assets/images/tabbar/home_tab_normal.png'),
+    'assets/images/tabbar/home_tab_select.png': require('../../assets/images/tabbar/home_tab_select.png'),
+    'assets/images/tabbar/meaasge_tab_normal.png': require('../../assets/images/tabbar/meaasge_tab_normal.png'),
+    'assets/images/tabbar/meaasge_tab_select.png': require('../../assets/images/tabbar/meaasge_tab_select.png'),
+    'assets/images/tabbar/my_tab_normal.png': require('../../assets/images/tabbar/my_tab_normal.png'),
+    'assets/images/tabbar/my_tab_select.png': require('../../assets/images/tabbar/my_tab_select.png'),
+  }),
+);
 
 /** The bundled picture of an asset address, or null when the app has none by that address. */
 export function imageAsset(address: string): number | null {
-  return IMAGE_ASSETS[address] ?? null;
+  return IMAGE_ASSETS.get(address) ?? null;
 }

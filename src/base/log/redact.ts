@@ -47,11 +47,13 @@ export function redact(value: unknown, depth = 0): unknown {
   if (depth > 6) return '[…]';
   if (value instanceof Error) return `${value.name}: ${redactText(value.message)}`;
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = isSecretKey(key) && v !== undefined && v !== null && v !== '' ? MASK : redact(v, depth + 1);
-  }
-  return out;
+  // Built from entries: a key "__proto__" stays a key of the copy instead of becoming its prototype.
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).map(([key, v]) => [
+      key,
+      isSecretKey(key) && v !== undefined && v !== null && v !== '' ? MASK : redact(v, depth + 1),
+    ]),
+  );
 }
 
 /** Answers that hand out a session: their whole "data" is kept out of the lines. */

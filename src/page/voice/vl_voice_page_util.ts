@@ -17,7 +17,7 @@ async function call(body: Body): Promise<void> {
   if (!answer) return;
   VLNavigator.toNamed(RouteNames.voicePage, {
     actionType: 'call',
-    peer_id: peerId,
+    peer_id: intOr0(peerId),
     room_id: answer.room_id,
     countdown: answer.countdown,
   });
@@ -32,10 +32,10 @@ async function listen(body: Body): Promise<void> {
   if (VLNavigator.currentRoute === RouteNames.voicePage || isDialogOpen()) return;
   if (!(await microphonePermissionDetection())) return;
   VLNavigator.toNamed(RouteNames.voicePage, {
-    room_id: body.room_id,
-    countdown: body.countdown,
+    room_id: Number.isInteger(body.room_id) ? (body.room_id as number) : undefined,
+    countdown: intOr0(body.countdown),
     actionType: 'listen',
-    peer_id: body.peer_id,
+    peer_id: intOr0(body.peer_id),
   });
 }
 

@@ -1,5 +1,6 @@
 import type { VLBuryEvent } from '../../base/aliyun_log/vl_bury_events';
 import type { ImLoginResult } from '../../core/im_login_port';
+import type { RouteNames } from '../../routes/route_names';
 
 /** What the consent dialog's two buttons do. */
 export interface ConsentActions {
@@ -56,7 +57,7 @@ export interface WelcomeEffects {
   /** The one-key gate; true when it took over the navigation to the login page. */
   oneKeyGate(): Promise<boolean>;
   /** Clears the stack and opens the route. */
-  replaceAllWith(route: string): void;
+  replaceAllWith(route: typeof RouteNames.main | typeof RouteNames.login): void;
   replaceWithMain(): void;
 
   /** Shows the consent dialog shortly, once the navigator can show it. */

@@ -1,4 +1,5 @@
-import { analysisPath, isAllowedOutsideTarget } from '../deep_link';
+import { analysisPath } from '../deep_link';
+import { isAllowedOutsideTarget } from '../outside_targets';
 
 describe('analysisPath', () => {
   it.each([

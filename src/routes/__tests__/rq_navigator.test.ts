@@ -70,15 +70,42 @@ describe('RQNavigator', () => {
     expect(lastAction().payload).toEqual({ name: '/advantage', params: { type: 'audience', title: 'T' } });
   });
 
-  it.each(['', '/main', '/login', '/', '/voice_page', 'velora://pname=unknown', 'ftp://x'])(
-    'opens nothing for %j',
-    (target) => {
-      nav.onJump(target);
-      expect(dispatch).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    '',
+    '/main',
+    '/login',
+    '/',
+    '/voice_page',
+    'velora://pname=unknown',
+    'ftp://x',
+    'velora://__proto__',
+    'velora://constructor',
+    'velora://toString',
+  ])('opens nothing for %j', (target) => {
+    nav.onJump(target);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('opens an allowed name only with arguments its parser accepts, and with exactly those', () => {
+    nav.onJump('/purchase_detail', { peer_id: 'abc' });
+    expect(dispatch).not.toHaveBeenCalled();
+    nav.onJump('/purchase_detail', { peer_id: '20001', isShowSwitch: 'false', extra: 'x' });
+    expect(lastAction().payload).toEqual({
+      name: '/purchase_detail',
+      params: { isShowSwitch: false, peer_id: 20001 },
+    });
+  });
+
+  it('opens an outside target through the middleware of its route', async () => {
+    await storeSession(undefined, undefined);
+    nav.onJump('velora://pname=order_page');
+    expect(lastAction().payload).toEqual({ name: '/order_page', params: undefined });
+    nav.open({ name: '/main', params: undefined, needsSession: true });
+    expect(lastAction().payload).toEqual({ name: '/login', params: undefined });
+  });
 
   it('shows the error page for a route name the table lacks', () => {
+    // @ts-expect-error the app's own code cannot name a route the table lacks
     nav.toNamed('/no_such_page');
     expect(lastAction().payload).toEqual({ name: '/__error', params: { route: '/no_such_page' } });
   });
@@ -87,6 +114,7 @@ describe('RQNavigator', () => {
     nav.offAllNamed('/main');
     expect(lastAction()).toMatchObject({ type: 'RESET', payload: { index: 0, routes: [{ name: '/main' }] } });
     dispatch.mockClear();
+    // @ts-expect-error an empty target is no route name
     nav.offAllNamed('');
     expect(dispatch).not.toHaveBeenCalled();
   });

@@ -87,6 +87,12 @@ describe('RQCacheImage', () => {
     expect(image.props.contentFit).toBe(fit);
   });
 
+  it('an asset address is looked up as an address only, never as a property of the table', () => {
+    expect(imageAsset('constructor')).toBeNull();
+    expect(imageAsset('__proto__')).toBeNull();
+    expect(imageAsset('toString')).toBeNull();
+  });
+
   it('an unknown asset address shows the placeholder', () => {
     render(<RQCacheImage url="assets/images/none.png" width={20} height={20} />);
     expect(screen.getByTestId('rq-image-failed')).toBeTruthy();

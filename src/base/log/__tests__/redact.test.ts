@@ -60,6 +60,12 @@ describe('redactText and redact', () => {
     });
   });
 
+  it('keeps a key named "__proto__" as a key, masked inside like any other', () => {
+    const copy = redact(JSON.parse('{"__proto__":{"sid":"s","uid":1}}')) as object;
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(JSON.stringify(copy)).toBe('{"__proto__":{"sid":"***","uid":1}}');
+  });
+
   it('keeps the whole data of a login answer out', () => {
     const answer = { code: 0, message: 'ok', data: { uid: 1, is_register: false } };
     expect(redactAnswer('https://h/api/v1/user/user/sms_login?uid=1', answer)).toEqual({

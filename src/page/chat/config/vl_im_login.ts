@@ -4,7 +4,7 @@ import { AppLifecycle } from '../../../core/app_lifecycle';
 import { installImLogin } from '../../../core/im_login_port';
 import { PendingDeepLink } from '../../../core/pending_deep_link';
 import { sessionHooks } from '../../../core/session_hooks';
-import { CHAT_LINK_PREFIX } from '../../../routes/deep_link';
+import { chatLink } from '../../../routes/deep_link';
 import { VLNavigator } from '../../../routes/rq_navigator';
 import { imSdk } from '../../../sdk/im';
 import type { ImLoginInfo } from '../../../sdk/im/im_sdk';
@@ -233,7 +233,7 @@ export class VLIMLogin {
       return;
     }
     if (!isMap(reply) || !nonEmptyText(reply.sessionId)) return;
-    this.openOrKeep(`${CHAT_LINK_PREFIX}?sessionId=${reply.sessionId}&sessionType=p2p`);
+    this.openOrKeep(chatLink(reply.sessionId));
   }
 
   /** Opens the link now when the main page is up, else keeps it for the main page. */

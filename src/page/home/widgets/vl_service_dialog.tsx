@@ -5,7 +5,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { pt } from '../../../base/size/vl_screen_util';
 import { Colors, FontSizes } from '../../../base/theme/colors';
-import { InternalScreens } from '../../../routes/route_names';
+import { DialogNames, InternalScreens } from '../../../routes/route_names';
+import type { ChatPageArgs } from '../../../routes/route_params';
 import { Controllers } from '../../../utils/controller_registry';
 import { showVlDialogEmpty } from '../../../utils/vl_dialog';
 import { GradientButton } from '../../../widgets/gradient_button';
@@ -24,7 +25,7 @@ const ServiceDialogContent = observer(function ServiceDialogContent({ endTime }:
   // The conversation takes the dialog's place, so the main page never comes on top in between
   // (which would run the service check again and put the dialog over the conversation).
   const resume = () => {
-    const params = { sessionId: String(profile?.uid ?? ''), sessionType: 'p2p' };
+    const params: ChatPageArgs = { sessionId: String(profile?.uid ?? ''), sessionType: 'p2p' };
     navigation.dispatch({ ...StackActions.replace(InternalScreens.chatDetail, params), source: route.key });
   };
 
@@ -64,7 +65,7 @@ const ServiceDialogContent = observer(function ServiceDialogContent({ endTime }:
 export function showServiceDialog(): void {
   const endTime = Controllers.find(VLImController)?.counselorStatus.text_end_time ?? '';
   showVlDialogEmpty(<ServiceDialogContent endTime={endTime} />, {
-    settings: InternalScreens.clickFindService,
+    settings: DialogNames.clickFindService,
     backgroundColor: 'transparent',
     onWillPop: () => false,
   });
