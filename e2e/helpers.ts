@@ -5,19 +5,23 @@
  * of its own (dev-server/src/main.ts on a free port, serving dist/) and each test begins with
  * POST /__dev/reset on its worker's server. A worker runs one test at a time, so a reset never cuts
  * into another test, and parallel workers never share a server. `baseURL` is the worker's server,
- * so `page.goto('/main')` opens the app there. Each test also gets a fresh browser context, i.e.
+ * so `page.goto('/')` opens the app there. Each test also gets a fresh browser context, i.e.
  * empty app storage.
+ *
+ * Every start runs the start-up at the welcome page, as on a device: a test reaches a page with a
+ * stored session (`dev.loginAs`) and "/" plus a link (`startLink`), or the address of a page an
+ * outside link may open, which opens once the start-up has led to the main page.
  *
  * Set E2E_SERVER_LOG=1 to see the servers' output (SMS codes and the like).
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 import type { LocalServer } from '../scripts/lib/local_server.mjs';
 
-export { expect } from '@playwright/test';
+export { expect };
 
 /** What the app keeps in storage: strings, booleans, numbers. */
 export type StoredValue = string | boolean | number;
@@ -28,6 +32,14 @@ export type TrackingRecord = Record<string, string>;
 export interface DevServer {
   /** Base address, ending in "/". */
   readonly url: string;
+  /** GET of a development endpoint ("__dev/…"), its JSON answer; a refusal throws. */
+  get<T>(path: string): Promise<T>;
+  /** POST of a JSON body to a development endpoint, its JSON answer; a refusal throws. */
+  post<T>(path: string, body?: unknown): Promise<T>;
+  /** The last SMS code the server sent to `phone`, waiting until it has sent one. */
+  smsCode(phone: string): Promise<string>;
+  /** Whether the server has sent any SMS code to `phone`. */
+  hasSmsCode(phone: string): Promise<boolean>;
   /** Back to the seed data: no new sessions, no received logs. */
   reset(): Promise<void>;
   /** A live session for a seeded user, made without the login road. */
@@ -63,21 +75,37 @@ async function call<T>(url: string, init?: RequestInit): Promise<T> {
 }
 
 function devServerClient(url: string): DevServer {
+  const smsCodeAddress = (phone: string) => `${url}__dev/sms_code?phone=${encodeURIComponent(phone)}`;
   const client: DevServer = {
     url,
-    async reset() {
-      await call(`${url}__dev/reset`, { method: 'POST' });
-    },
-    newSession(uid) {
-      return call(`${url}__dev/session`, {
+    get: (path) => call(url + path),
+    post: (path, body = {}) =>
+      call(url + path, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ uid }),
-      });
+        body: JSON.stringify(body),
+      }),
+    async hasSmsCode(phone) {
+      const response = await fetch(smsCodeAddress(phone));
+      if (response.status !== 200 && response.status !== 404)
+        throw new Error(`GET ${smsCodeAddress(phone)} answered ${response.status}`);
+      return response.status === 200;
+    },
+    async smsCode(phone) {
+      await expect
+        .poll(() => client.hasSmsCode(phone), { message: `an SMS code sent to ${phone}` })
+        .toBe(true);
+      return (await call<{ code: string }>(smsCodeAddress(phone))).code;
+    },
+    async reset() {
+      await client.post('__dev/reset');
+    },
+    newSession(uid) {
+      return client.post('__dev/session', { uid });
     },
     async logs(eid) {
       const query = eid === undefined ? '' : `?eid=${encodeURIComponent(eid)}`;
-      return (await call<{ logs: TrackingRecord[] }>(`${url}__dev/logs${query}`)).logs;
+      return (await client.get<{ logs: TrackingRecord[] }>(`__dev/logs${query}`)).logs;
     },
     async seedStorage(page, values) {
       const seedUrl = url + SEED_PAGE;
@@ -106,6 +134,45 @@ function devServerClient(url: string): DevServer {
     },
   };
   return client;
+}
+
+/** The app's outermost view: its data-route attribute names the route on top. */
+export function appRoot(page: Page): Locator {
+  return page.getByTestId('app-root');
+}
+
+/** Waits until the route on top is `route`. */
+export async function expectRoute(page: Page, route: string, options?: { timeout?: number }): Promise<void> {
+  await expect(appRoot(page)).toHaveAttribute('data-route', route, options);
+}
+
+/** The value the app stored under `key`, as it keeps it in the browser, or null. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), key);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** The start address that hands `target` (an app link, a web address, a page name) to the app. */
+export function startLink(target: string): string {
+  return '/?link=' + encodeURIComponent(target);
+}
+
+/**
+ * On the login page: types the number, ticks the agreement and asks for a code; answers the code
+ * once the server has sent it.
+ */
+export async function askSmsCode(page: Page, dev: DevServer, phone: string): Promise<string> {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-agree').click();
+  await page.getByText('获取验证码').click();
+  return dev.smsCode(phone);
+}
+
+/** On the login page: logs in with the code the server sends to `phone`. */
+export async function logInBySms(page: Page, dev: DevServer, phone: string): Promise<void> {
+  const code = await askSmsCode(page, dev, phone);
+  await page.getByTestId('login-code').fill(code);
+  await page.getByText('登录', { exact: true }).click();
 }
 
 /** Starts this worker's server; a port taken between probe and listen gets another try. */

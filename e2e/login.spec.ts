@@ -1,52 +1,34 @@
 import type { Page } from '@playwright/test';
 
-import { type DevServer, expect, test } from './helpers';
+import { askSmsCode, type DevServer, expect, expectRoute, stored, test } from './helpers';
 
 const NEW_PHONE = '13712345678';
-
-const route = (page: Page) => page.getByTestId('app-root');
-
-/** The value the app stored under `key`, as it keeps it in the browser. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => localStorage.getItem(k), key);
-  return text === null ? null : JSON.parse(text);
-}
-
-/** The SMS as the local server sent it to the number. */
-async function smsCode(dev: DevServer, phone: string): Promise<string> {
-  const response = await fetch(`${dev.url}__dev/sms_code?phone=${phone}`);
-  expect(response.ok).toBe(true);
-  return ((await response.json()) as { code: string }).code;
-}
 
 /** Consent given, the app started: the gate has opened the login page. */
 async function openLogin(page: Page, dev: DevServer): Promise<void> {
   await dev.acceptConsent(page);
   await page.goto('/');
-  await expect(route(page)).toHaveAttribute('data-route', '/login');
+  await expectRoute(page, '/login');
 }
 
-/** Types the number, ticks the agreement and asks for a code; waits until the server has sent it. */
+/** Asks for a code as the login page does; the page counts down until a new one may be asked. */
 async function askCode(page: Page, dev: DevServer, phone: string): Promise<string> {
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-agree').click();
-  await page.getByText('获取验证码').click();
+  const code = await askSmsCode(page, dev, phone);
   await expect(page.getByText(/^\d{1,2}s$/)).toBeVisible();
-  await expect.poll(async () => (await fetch(`${dev.url}__dev/sms_code?phone=${phone}`)).status).toBe(200);
-  return smsCode(dev, phone);
+  return code;
 }
 
 test.describe('login by SMS code', () => {
   test('a new user agrees, asks for a code, reads it and logs in to the main page', async ({ page, dev }) => {
     await page.goto('/');
     await page.getByText('同意', { exact: true }).click();
-    await expect(route(page)).toHaveAttribute('data-route', '/login');
+    await expectRoute(page, '/login');
 
     const code = await askCode(page, dev, NEW_PHONE);
     await page.getByTestId('login-code').fill(code);
     await page.getByText('登录', { exact: true }).click();
 
-    await expect(route(page)).toHaveAttribute('data-route', '/main');
+    await expectRoute(page, '/main');
     const uid = await stored(page, 'login_uid');
     expect(uid).toMatch(/^\d+$/);
     expect(await stored(page, 'login_sid')).toEqual(expect.any(String));
@@ -62,14 +44,14 @@ test.describe('login by SMS code', () => {
     await page.getByText('登录', { exact: true }).click();
 
     await expect(page.getByText('验证码错误')).toBeVisible();
-    await expect(route(page)).toHaveAttribute('data-route', '/login');
+    await expectRoute(page, '/login');
     expect(await stored(page, 'login_uid')).toBeNull();
     expect(await stored(page, 'login_sid')).toBeNull();
 
     // The right code still works afterwards.
     await page.getByTestId('login-code').fill(code);
     await page.getByText('登录', { exact: true }).click();
-    await expect(route(page)).toHaveAttribute('data-route', '/main');
+    await expectRoute(page, '/main');
   });
 
   test('the page checks the form before it sends anything', async ({ page, dev }) => {
@@ -87,7 +69,7 @@ test.describe('login by SMS code', () => {
     await page.getByTestId('login-code').fill('1234');
     await page.getByText('登录', { exact: true }).click();
     await expect(page.getByText('请阅读并勾选协议后登录')).toBeVisible();
-    expect((await fetch(`${dev.url}__dev/sms_code?phone=${NEW_PHONE}`)).status).toBe(404);
+    expect(await dev.hasSmsCode(NEW_PHONE)).toBe(false);
   });
 });
 
@@ -98,24 +80,22 @@ test.describe('roads to the login page', () => {
     await openLogin(page, dev);
     await addressesLoaded;
     await page.getByText('《维洛APP隐私条款》').click();
-    await expect(route(page)).toHaveAttribute('data-route', '/vl_h5_web');
+    await expectRoute(page, '/vl_h5_web');
     await expect(page.getByText('隐私条款', { exact: true })).toBeVisible();
     await page.getByTestId('appbar-back').click();
-    await expect(route(page)).toHaveAttribute('data-route', '/login');
+    await expectRoute(page, '/login');
   });
 
   test('an expired session ends on the login page through the gate', async ({ page, dev }) => {
     await dev.acceptConsent(page);
     await dev.seedStorage(page, { login_uid: '10001', login_sid: 'expired-session' });
     await page.goto('/');
-    await expect(route(page)).toHaveAttribute('data-route', '/login');
+    await expectRoute(page, '/login');
     await expect.poll(() => stored(page, 'login_sid')).toBeNull();
     // The gate asked the host for its one-key login (which the default host cannot offer).
     await expect
       .poll(async () => {
-        const { calls } = (await (await fetch(`${dev.url}__dev/native/calls`)).json()) as {
-          calls: { channel: string }[];
-        };
+        const { calls } = await dev.get<{ calls: { channel: string }[] }>('__dev/native/calls');
         return calls.some((c) => c.channel.endsWith('AppMessage.toQuickLogin'));
       })
       .toBe(true);
@@ -127,20 +107,16 @@ test.describe('one-key login', () => {
     page,
     dev,
   }) => {
-    await fetch(`${dev.url}__dev/native/one_key`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ outcome: 'confirm', phone: '13800000002' }),
-    });
+    await dev.post('__dev/native/one_key', { outcome: 'confirm', phone: '13800000002' });
     await dev.acceptConsent(page);
     await page.goto('/');
-    await expect(route(page)).toHaveAttribute('data-route', '/main');
+    await expectRoute(page, '/main');
     expect(await stored(page, 'login_uid')).toBe('10002');
     await expect
       .poll(async () => {
-        const { answers } = (await (await fetch(`${dev.url}__dev/native/answers`)).json()) as {
-          answers: { channel: string; reply: unknown }[];
-        };
+        const { answers } = await dev.get<{ answers: { channel: string; reply: unknown }[] }>(
+          '__dev/native/answers',
+        );
         return answers.filter((a) => a.channel.endsWith('NativeMessage.startLogin')).map((a) => a.reply);
       })
       .toEqual([1]);

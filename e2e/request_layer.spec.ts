@@ -1,14 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { expect, test } from './helpers';
-
-const appRoot = (page: Page) => page.getByTestId('app-root');
-
-/** What the app keeps under `key` in the browser, or null. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => localStorage.getItem(k), key);
-  return text === null ? null : JSON.parse(text);
-}
+import { expect, expectRoute, stored, test } from './helpers';
 
 function apiResponses(page: Page): Response[] {
   const seen: Response[] = [];
@@ -26,8 +18,8 @@ test.describe('the request layer against the local server', () => {
     await dev.acceptConsent(page);
     const session = await dev.loginAs(page, 10001);
     const responses = apiResponses(page);
-    await page.goto('/main');
-    await expect(appRoot(page)).toHaveAttribute('data-route', '/main');
+    await page.goto('/');
+    await expectRoute(page, '/main');
     await expect.poll(() => responses.length, { timeout: 15_000 }).toBeGreaterThan(0);
 
     const query = new URL(responses[0].url()).searchParams;
@@ -63,10 +55,10 @@ test.describe('the request layer against the local server', () => {
     await dev.acceptConsent(page);
     await dev.seedStorage(page, { login_uid: '10001', login_sid: 'forged-sid' });
     const responses = apiResponses(page);
-    await page.goto('/main');
+    await page.goto('/');
 
     await expect(page.getByText('登录过期')).toBeVisible({ timeout: 15_000 });
-    await expect(appRoot(page)).toHaveAttribute('data-route', '/login');
+    await expectRoute(page, '/login');
     const refused = responses.find((r) => r.status() === 401);
     expect(new URL(refused!.url()).searchParams.get('sid')).toBe('forged-sid');
     expect(await stored(page, 'login_uid')).toBeNull();

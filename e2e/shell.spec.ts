@@ -1,32 +1,33 @@
-import { expect, test } from './helpers';
-
-const topRoute = (page: import('@playwright/test').Page) => page.locator('[data-testid="app-root"]');
+import { appRoot, expect, expectRoute, logInBySms, startLink, test } from './helpers';
 
 test.describe('the app shell', () => {
   test('a start without a session goes from the welcome page to the login page', async ({ page, dev }) => {
     await dev.acceptConsent(page);
     await page.goto('/');
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/login', { timeout: 15_000 });
+    await expectRoute(page, '/login', { timeout: 15_000 });
     await expect.poll(async () => (await dev.logs('app_start')).length, { timeout: 15_000 }).toBe(1);
   });
 
-  test('an unknown route shows the error page', async ({ page }) => {
+  test('an unknown route shows the error page', async ({ page, dev }) => {
+    await dev.acceptConsent(page);
     await page.goto('/no_such_page');
     await expect(page.getByText('出现错误')).toBeVisible();
     await expect(page.getByText('错误', { exact: true })).toBeVisible();
   });
 
-  test('a malformed address shows the error page rather than stopping the start', async ({ page }) => {
+  test('a malformed address shows the error page rather than stopping the start', async ({ page, dev }) => {
     const uncaught: Error[] = [];
     page.on('pageerror', (e) => uncaught.push(e));
+    await dev.acceptConsent(page);
     await page.goto('/%E4%ZZ');
     await expect(page.getByText('出现错误')).toBeVisible();
     expect(uncaught).toEqual([]);
   });
 
-  test('the main page without a session ends on the login page', async ({ page }) => {
+  test('the main page without a session ends on the login page', async ({ page, dev }) => {
+    await dev.acceptConsent(page);
     await page.goto('/main');
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+    await expectRoute(page, '/login');
   });
 
   test('an address of a route only the app itself opens starts at the welcome page', async ({
@@ -35,13 +36,39 @@ test.describe('the app shell', () => {
   }) => {
     await dev.acceptConsent(page);
     await page.goto('/voice_page?peer_id=20001&actionType=call');
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/login', { timeout: 15_000 });
+    await expectRoute(page, '/login', { timeout: 15_000 });
   });
 
-  test('a route opened by address gets its query as text arguments', async ({ page }) => {
+  test('a route opened by address gets its query as text arguments', async ({ page, dev }) => {
+    await dev.acceptConsent(page);
+    await dev.loginAs(page, 10001);
     await page.goto('/vl_listener_list?tag_id=7&tag_name=X');
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/vl_listener_list');
+    await expectRoute(page, '/vl_listener_list');
     await expect(page.getByTestId('placeholder-args')).toHaveText('{"tag_id":"7","tag_name":"X"}');
+  });
+
+  test('an address that needs a session waits through the login and then opens', async ({ page, dev }) => {
+    await dev.acceptConsent(page);
+    await page.goto('/order_page');
+    await expectRoute(page, '/login', { timeout: 15_000 });
+    await logInBySms(page, dev, '13800000001');
+    await expectRoute(page, '/order_page', { timeout: 15_000 });
+  });
+
+  test('opening the main page directly runs the whole start-up: the IM session comes back', async ({
+    page,
+    dev,
+  }) => {
+    await dev.acceptConsent(page);
+    await dev.loginAs(page, 10001);
+    await page.goto('/main');
+    await expectRoute(page, '/main', { timeout: 15_000 });
+    await expect
+      .poll(async () => (await dev.get<{ online: boolean }>('__dev/im/online?uid=10001')).online)
+      .toBe(true);
+    await expect.poll(async () => (await dev.logs('app_start')).length).toBe(1);
+    const { registrations } = await dev.get<{ registrations: unknown[] }>('__dev/wechat/registrations');
+    expect(registrations).toHaveLength(1);
   });
 
   test('the main page with a session shows the three tabs and switches between them', async ({
@@ -50,8 +77,8 @@ test.describe('the app shell', () => {
   }) => {
     await dev.acceptConsent(page);
     await dev.loginAs(page, 10001);
-    await page.goto('/main');
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+    await page.goto('/');
+    await expectRoute(page, '/main');
     for (const label of ['首页', '倾诉', '我的'])
       await expect(page.getByText(label, { exact: true }).last()).toBeVisible();
     await page.getByTestId('tab-2').click();
@@ -66,14 +93,10 @@ test.describe('the app shell', () => {
     await dev.acceptConsent(page);
     await dev.loginAs(page, 10002);
     await page.goto('/');
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 15_000 });
+    await expectRoute(page, '/main', { timeout: 15_000 });
     await expect(page.getByTestId('tab-badge')).toHaveCount(0);
     const send = (text: string) =>
-      fetch(`${dev.url}__dev/im/send`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ from: 20001, to: 10002, message: { kind: 'text', text } }),
-      });
+      dev.post('__dev/im/send', { from: 20001, to: 10002, message: { kind: 'text', text } });
     await send('你好');
     await send('在吗');
     await expect(page.getByTestId('tab-badge')).toHaveText('2', { timeout: 10_000 });
@@ -82,7 +105,7 @@ test.describe('the app shell', () => {
   test('a tap on the tab already shown reports nothing', async ({ page, dev }) => {
     await dev.acceptConsent(page);
     await dev.loginAs(page, 10001);
-    await page.goto('/main');
+    await page.goto('/');
     await page.getByTestId('tab-0').click();
     await page.getByTestId('tab-1').click();
     await expect.poll(async () => (await dev.logs('tab_msg_click')).length, { timeout: 15_000 }).toBe(1);
@@ -92,8 +115,19 @@ test.describe('the app shell', () => {
   test('an app link given at start opens its page once the main page shows', async ({ page, dev }) => {
     await dev.acceptConsent(page);
     await dev.loginAs(page, 10001);
-    await page.goto('/?link=' + encodeURIComponent('velora://pname=listener_list?tag_id=7&tag_name=X'));
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/vl_listener_list', { timeout: 15_000 });
+    await page.goto(startLink('velora://pname=listener_list?tag_id=7&tag_name=X'));
+    await expectRoute(page, '/vl_listener_list', { timeout: 15_000 });
     await expect(page.getByTestId('placeholder-args')).toHaveText('{"tag_id":"7","tag_name":"X"}');
+  });
+
+  test('an app link naming a built-in property of objects opens nothing', async ({ page, dev }) => {
+    await dev.acceptConsent(page);
+    await dev.loginAs(page, 10001);
+    await page.goto(startLink('velora://__proto__'));
+    await expectRoute(page, '/main', { timeout: 15_000 });
+    // The main page's visit record has made the trip to the server: the link had its turn by then.
+    await expect.poll(async () => (await dev.logs('homepage_visit')).length).toBe(1);
+    await expect(appRoot(page)).toHaveAttribute('data-route', '/main');
+    await expect(page.getByTestId('vl-error-page')).toHaveCount(0);
   });
 });

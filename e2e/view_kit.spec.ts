@@ -1,9 +1,5 @@
-import type { Page } from '@playwright/test';
+import { expect, expectRoute, test } from './helpers';
 
-import { expect, test } from './helpers';
-
-/** The app's outermost view names the route on top. */
-const topRoute = (page: Page) => page.locator('[data-testid="app-root"]');
 const DIALOG_ROUTE = '/__dialog';
 
 test.describe('dialogs are routes', () => {
@@ -12,17 +8,17 @@ test.describe('dialogs are routes', () => {
   }) => {
     // A first start shows the consent dialog over the welcome page.
     await page.goto('/');
-    await expect(topRoute(page)).toHaveAttribute('data-route', DIALOG_ROUTE);
+    await expectRoute(page, DIALOG_ROUTE);
     await expect(page.getByTestId('consent-dialog')).toBeVisible();
 
     // Its agreement link opens the web page on top of the dialog.
     await page.getByText('《用户协议》').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/vl_h5_web');
+    await expectRoute(page, '/vl_h5_web');
     await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
 
     // Back closes the page on top; the dialog is still there below it.
     await page.getByTestId('appbar-back').last().click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', DIALOG_ROUTE);
+    await expectRoute(page, DIALOG_ROUTE);
     await expect(page.getByTestId('consent-dialog')).toBeVisible();
     await expect(page.getByRole('heading', { name: '用户协议' })).toHaveCount(0);
   });
@@ -36,7 +32,7 @@ test.describe('the web page', () => {
     await dev.acceptConsent(page);
     const address = `${dev.url}privacy_policy.html`;
     await page.goto(`/vl_h5_web?url=${encodeURIComponent(address)}`);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/vl_h5_web');
+    await expectRoute(page, '/vl_h5_web');
 
     const frame = page.frameLocator('[data-testid="vl-web-iframe"]');
     await expect(frame.getByRole('heading', { name: '隐私协议' })).toBeVisible();

@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './helpers';
+import { appRoot, type DevServer, expect, expectRoute, stored, test } from './helpers';
 
-const appRoot = (page: Page) => page.getByTestId('app-root');
 const consent = (page: Page) => page.getByTestId('consent-dialog');
 
-/** The value the app stored under `key`, as it keeps it in the browser. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => localStorage.getItem(k), key);
-  return text === null ? null : JSON.parse(text);
-}
-
 /** The calls the app made to the native host, by API and call name. */
-async function hostCalls(serverUrl: string): Promise<string[]> {
-  const { calls } = (await (await fetch(`${serverUrl}__dev/native/calls`)).json()) as {
-    calls: { channel: string }[];
-  };
+async function hostCalls(dev: DevServer): Promise<string[]> {
+  const { calls } = await dev.get<{ calls: { channel: string }[] }>('__dev/native/calls');
   return calls.map((c) => c.channel.split('.').slice(-2).join('.'));
 }
 
@@ -30,7 +21,7 @@ test.describe('welcome and consent', () => {
 
     // The agreement opens above the dialog, with its own title, and back returns to the dialog.
     await page.getByText('《用户协议》').click();
-    await expect(appRoot(page)).toHaveAttribute('data-route', '/vl_h5_web');
+    await expectRoute(page, '/vl_h5_web');
     const agreement = page.frameLocator('[data-testid="vl-web-iframe"]');
     await expect(agreement.locator('h1')).toHaveText('用户协议');
     await page.getByTestId('appbar-back').click();
@@ -38,14 +29,14 @@ test.describe('welcome and consent', () => {
     await expect(appRoot(page)).not.toHaveAttribute('data-route', '/vl_h5_web');
 
     await page.getByText('同意', { exact: true }).click();
-    await expect(appRoot(page)).toHaveAttribute('data-route', '/login');
+    await expectRoute(page, '/login');
     await expect(consent(page)).toHaveCount(0);
     expect(await stored(page, 'first_open_app')).toBe(false);
     expect(await stored(page, 'first_open_app_time')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
 
     // The start-up reached the host and the WeChat side on the way.
     await expect.poll(async () => (await dev.logs('start_pop_click')).length).toBe(1);
-    expect(await hostCalls(dev.url)).toEqual(
+    expect(await hostCalls(dev)).toEqual(
       expect.arrayContaining(['AppMessage.getHumeSDKChannel', 'AppMessage.getMsaInfo']),
     );
   });
@@ -53,10 +44,10 @@ test.describe('welcome and consent', () => {
   test('a second visit goes straight on without the dialog', async ({ page }) => {
     await page.goto('/');
     await page.getByText('同意', { exact: true }).click();
-    await expect(appRoot(page)).toHaveAttribute('data-route', '/login');
+    await expectRoute(page, '/login');
 
     await page.goto('/');
-    await expect(appRoot(page)).toHaveAttribute('data-route', '/login');
+    await expectRoute(page, '/login');
     await expect(consent(page)).toHaveCount(0);
   });
 
@@ -71,7 +62,7 @@ test.describe('welcome and consent', () => {
     await page.getByText('去同意', { exact: true }).click();
     await expect(consent(page)).toBeVisible();
     await page.getByText('同意', { exact: true }).click();
-    await expect(appRoot(page)).toHaveAttribute('data-route', '/login');
+    await expectRoute(page, '/login');
   });
 
   test('"离开" on the web build shows that the app needs consent, and nothing is stored', async ({
@@ -91,10 +82,10 @@ test.describe('welcome and consent', () => {
     await dev.acceptConsent(page);
     await dev.loginAs(page, 10001);
     await page.goto('/');
-    await expect(appRoot(page)).toHaveAttribute('data-route', '/main');
-    const { registrations } = (await (await fetch(`${dev.url}__dev/wechat/registrations`)).json()) as {
-      registrations: { app_id: string; universal_link: string }[];
-    };
+    await expectRoute(page, '/main');
+    const { registrations } = await dev.get<{ registrations: { app_id: string; universal_link: string }[] }>(
+      '__dev/wechat/registrations',
+    );
     expect(registrations).toEqual([
       { app_id: 'wx-velora-dev', universal_link: expect.stringMatching(/\/app\/$/) },
     ]);
@@ -102,15 +93,16 @@ test.describe('welcome and consent', () => {
 
   test('a host that fails does not stop the start', async ({ page, dev }) => {
     for (const call of ['getHumeSDKChannel', 'getMsaInfo']) {
-      await fetch(`${dev.url}__dev/native/behaviour`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ call, mode: 'fail', code: 'sdk-error', message: 'not ready' }),
+      await dev.post('__dev/native/behaviour', {
+        call,
+        mode: 'fail',
+        code: 'sdk-error',
+        message: 'not ready',
       });
     }
     await dev.acceptConsent(page);
     await page.goto('/');
-    await expect(appRoot(page)).toHaveAttribute('data-route', '/login');
-    expect((await hostCalls(dev.url)).length).toBeGreaterThan(0);
+    await expectRoute(page, '/login');
+    expect((await hostCalls(dev)).length).toBeGreaterThan(0);
   });
 });
