@@ -158,6 +158,22 @@ export function startLink(target: string): string {
 }
 
 /**
+ * The consent given, a session for `uid` stored and the app opened at `address`: the start-up leads
+ * to the main page, and a link or a page's address opens above it.
+ */
+export async function openLoggedIn(
+  page: Page,
+  dev: DevServer,
+  uid: number | string,
+  address = '/',
+): Promise<{ uid: string; sid: string }> {
+  await dev.acceptConsent(page);
+  const session = await dev.loginAs(page, uid);
+  await page.goto(address);
+  return session;
+}
+
+/**
  * On the login page: types the number, ticks the agreement and asks for a code; answers the code
  * once the server has sent it.
  */

@@ -1,4 +1,4 @@
-import { appRoot, expect, expectRoute, logInBySms, startLink, test } from './helpers';
+import { appRoot, expect, expectRoute, logInBySms, startLink, openLoggedIn, test } from './helpers';
 
 test.describe('the app shell', () => {
   test('a start without a session goes from the welcome page to the login page', async ({ page, dev }) => {
@@ -40,9 +40,7 @@ test.describe('the app shell', () => {
   });
 
   test('a route opened by address gets its query as text arguments', async ({ page, dev }) => {
-    await dev.acceptConsent(page);
-    await dev.loginAs(page, 10001);
-    await page.goto('/vl_listener_list?tag_id=7&tag_name=X');
+    await openLoggedIn(page, dev, 10001, '/vl_listener_list?tag_id=7&tag_name=X');
     await expectRoute(page, '/vl_listener_list');
     await expect(page.getByTestId('placeholder-args')).toHaveText('{"tag_id":"7","tag_name":"X"}');
   });
@@ -59,9 +57,7 @@ test.describe('the app shell', () => {
     page,
     dev,
   }) => {
-    await dev.acceptConsent(page);
-    await dev.loginAs(page, 10001);
-    await page.goto('/main');
+    await openLoggedIn(page, dev, 10001, '/main');
     await expectRoute(page, '/main', { timeout: 15_000 });
     await expect
       .poll(async () => (await dev.get<{ online: boolean }>('__dev/im/online?uid=10001')).online)
@@ -75,9 +71,7 @@ test.describe('the app shell', () => {
     page,
     dev,
   }) => {
-    await dev.acceptConsent(page);
-    await dev.loginAs(page, 10001);
-    await page.goto('/');
+    await openLoggedIn(page, dev, 10001);
     await expectRoute(page, '/main');
     for (const label of ['首页', '倾诉', '我的'])
       await expect(page.getByText(label, { exact: true }).last()).toBeVisible();
@@ -90,9 +84,7 @@ test.describe('the app shell', () => {
   });
 
   test('the message tab badge follows the IM unread count', async ({ page, dev }) => {
-    await dev.acceptConsent(page);
-    await dev.loginAs(page, 10002);
-    await page.goto('/');
+    await openLoggedIn(page, dev, 10002);
     await expectRoute(page, '/main', { timeout: 15_000 });
     await expect(page.getByTestId('tab-badge')).toHaveCount(0);
     const send = (text: string) =>
@@ -103,9 +95,7 @@ test.describe('the app shell', () => {
   });
 
   test('a tap on the tab already shown reports nothing', async ({ page, dev }) => {
-    await dev.acceptConsent(page);
-    await dev.loginAs(page, 10001);
-    await page.goto('/');
+    await openLoggedIn(page, dev, 10001);
     await page.getByTestId('tab-0').click();
     await page.getByTestId('tab-1').click();
     await expect.poll(async () => (await dev.logs('tab_msg_click')).length, { timeout: 15_000 }).toBe(1);
@@ -113,17 +103,13 @@ test.describe('the app shell', () => {
   });
 
   test('an app link given at start opens its page once the main page shows', async ({ page, dev }) => {
-    await dev.acceptConsent(page);
-    await dev.loginAs(page, 10001);
-    await page.goto(startLink('velora://pname=listener_list?tag_id=7&tag_name=X'));
+    await openLoggedIn(page, dev, 10001, startLink('velora://pname=listener_list?tag_id=7&tag_name=X'));
     await expectRoute(page, '/vl_listener_list', { timeout: 15_000 });
     await expect(page.getByTestId('placeholder-args')).toHaveText('{"tag_id":"7","tag_name":"X"}');
   });
 
   test('an app link naming a built-in property of objects opens nothing', async ({ page, dev }) => {
-    await dev.acceptConsent(page);
-    await dev.loginAs(page, 10001);
-    await page.goto(startLink('velora://__proto__'));
+    await openLoggedIn(page, dev, 10001, startLink('velora://__proto__'));
     await expectRoute(page, '/main', { timeout: 15_000 });
     // The main page's visit record has made the trip to the server: the link had its turn by then.
     await expect.poll(async () => (await dev.logs('homepage_visit')).length).toBe(1);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { appRoot, type DevServer, expect, expectRoute, stored, test } from './helpers';
+import { appRoot, type DevServer, expect, expectRoute, stored, openLoggedIn, test } from './helpers';
 
 const consent = (page: Page) => page.getByTestId('consent-dialog');
 
@@ -79,9 +79,7 @@ test.describe('welcome and consent', () => {
     page,
     dev,
   }) => {
-    await dev.acceptConsent(page);
-    await dev.loginAs(page, 10001);
-    await page.goto('/');
+    await openLoggedIn(page, dev, 10001);
     await expectRoute(page, '/main');
     const { registrations } = await dev.get<{ registrations: { app_id: string; universal_link: string }[] }>(
       '__dev/wechat/registrations',
