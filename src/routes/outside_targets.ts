@@ -5,7 +5,6 @@ import {
   decimal,
   digitText,
   flag,
-  MAX_ARG_COUNT,
   MAX_ARG_TEXT,
   MAX_ARG_URL,
   mergeArgs,
@@ -41,7 +40,7 @@ function parseWebPage(raw: RawArgs): WebPageArgs | null {
     url: optional(text(MAX_ARG_URL)),
   });
   if (!known) return null;
-  const args: WebPageArgs = mergeArgs(known) as WebPageArgs;
+  const args: WebPageArgs = { ...known };
   const extra = text();
   for (const key of Object.keys(raw)) {
     if (key === 'title' || key === 'url' || raw[key] === undefined) continue;
@@ -142,7 +141,6 @@ export function resolveOutsideTarget(target: string, args: RawArgs = {}): Destin
   if (!isAllowedOutsideTarget(target)) return refuse(target, 'not allowed');
   const analysed = analysisPath(target);
   const merged = mergeArgs(args, analysed.arguments ?? {});
-  if (Object.keys(merged).length > MAX_ARG_COUNT) return refuse(target, 'too many arguments');
   if (appLinkTarget(target)?.kind === 'chat') {
     const params = chatArgs(merged);
     if (!params) return refuse(target, 'malformed conversation link');
