@@ -1,6 +1,8 @@
-import type { AxiosAdapter, AxiosInstance } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 
 import { createHttpClient, toNetFailure } from '../base/http/http_client';
+import { transportFailureText } from '../base/http/interceptor_api';
+import { vlLog } from '../base/log/vl_log';
 import { apiOrigin } from '../config/settings';
 
 /**
@@ -35,6 +37,7 @@ export class HttpRequest {
       const response = await this.client.request<T>({ url: path, method, data: options.params });
       return response.data;
     } catch (e) {
+      if (axios.isAxiosError(e)) vlLog.warn('返回错误', path, transportFailureText(e));
       throw toNetFailure(e);
     }
   }

@@ -1,12 +1,21 @@
 import type { VLBaseRequest, BaseRequest } from '../base/http/base_request';
 import { HttpNetAdapter } from '../base/http/http_net_adapter';
 import {
+  type NetResult,
+  NetResults,
+  okValue,
+  readEnvelope,
+  readEnvelopeOf,
+  resultOfResponse,
+} from '../base/http/net_result';
+import {
   isNetResponse,
   NeedLogin,
   VLNetError,
   type RQNetAdapter,
   type RQNetResponse,
 } from '../base/http/rq_net_adapter';
+import { type Decoder, jsonMap, type JsonMap } from '../base/json/decoders';
 import { vlLog } from '../base/log/vl_log';
 import { PrefKeys } from '../base/storage/keys';
 import { VLCache } from '../base/storage/rq_cache';
@@ -14,6 +23,7 @@ import { currentRouteName } from '../routes/navigation_ref';
 import { RouteNames } from '../routes/route_names';
 import { VLNavigator } from '../routes/rq_navigator';
 import { showVlTost } from '../utils/vl_toast';
+import { NetFeedback } from './net_feedback';
 import { sessionHooks } from './session_hooks';
 import { resetForSessionEnd } from './user/session_reset';
 
@@ -36,22 +46,29 @@ export class RQNet {
 
   constructor(private readonly adapter: RQNetAdapter) {}
 
-  /** The body of a 200 answer; raises `NeedLogin` on 401 and `VLNetError` on anything else. */
-  async fire(request: BaseRequest): Promise<unknown> {
+  /** The answer under the status rule: 200 is ok with its body, 401 expired, the rest no answer. */
+  async send(request: BaseRequest): Promise<NetResult<unknown>> {
     let response: RQNetResponse;
     try {
       response = await this.adapter.send(request);
     } catch (e) {
       if (!(e instanceof VLNetError) || !isNetResponse(e.data)) {
         vlLog.warn('request failed without an answer', request.fullPath, e);
-        throw new VLNetError(e);
+        return NetResults.noAnswer();
       }
       response = e.data;
     }
-    if (response.statusCode === 200) return response.data;
-    if (response.statusCode === 401) throw new NeedLogin();
-    vlLog.warn('request refused', request.fullPath, response.statusCode ?? 'no status');
-    throw new VLNetError(response.data);
+    const result = resultOfResponse(response);
+    if (result.kind === 'noAnswer')
+      vlLog.warn('request refused', request.fullPath, response.statusCode ?? 'no status');
+    return result;
+  }
+
+  /** The body of a 200 answer; raises `NeedLogin` on 401 and `VLNetError` on anything else. */
+  async fire(request: BaseRequest): Promise<unknown> {
+    const result = await this.send(request);
+    if (result.kind === 'ok') return result.value;
+    throw result.kind === 'expired' ? new NeedLogin() : new VLNetError(result);
   }
 }
 
@@ -75,24 +92,34 @@ function endExpiredSession(): Promise<void> {
   return expiredSessionRoad;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The single entry of the app's requests to its API server. */
 export class VLNet {
+  /**
+   * The result of one request, its reason kept; never rejects. An expired session (401) is ended
+   * here, whoever asked, unless the login page is showing.
+   */
+  static async send(request: VLBaseRequest): Promise<NetResult<unknown>> {
+    let result: NetResult<unknown>;
+    try {
+      result = await RQNet.getInstance().send(request);
+    } catch (e) {
+      vlLog.error('request layer fault', request.fullPath, e);
+      return NetResults.noAnswer();
+    }
+    if (result.kind === 'expired' && currentRouteName() !== RouteNames.login) {
+      await endExpiredSession();
+    }
+    return result;
+  }
+
+  /** The request's envelope, its "data" read by `data`: ok, refused with code and message, or a problem. */
+  static async call<T>(request: VLBaseRequest, data: Decoder<T>): Promise<NetResult<T>> {
+    return readEnvelopeOf(await VLNet.send(request), data);
+  }
+
   /** The decoded body of the answer, or null for every failure; never rejects. */
   static async fire(request: VLBaseRequest): Promise<unknown> {
-    try {
-      return await RQNet.getInstance().fire(request);
-    } catch (e) {
-      if (e instanceof NeedLogin && currentRouteName() !== RouteNames.login) {
-        await endExpiredSession();
-      } else if (!(e instanceof VLNetError)) {
-        vlLog.error('request layer fault', request.fullPath, e);
-      }
-      return null;
-    }
+    return okValue(await VLNet.send(request));
   }
 
   /**
@@ -100,11 +127,8 @@ export class VLNet {
    * the server's "message"; a success without a map in "data" and a body that is no envelope at all
    * give null silently.
    */
-  static buildResultData(body: unknown): Record<string, unknown> | null {
-    if (!isMap(body)) return null;
-    if (body.code === 0) return isMap(body.data) ? body.data : null;
-    if (typeof body.message === 'string' && body.message) showVlTost(body.message);
-    return null;
+  static buildResultData(body: unknown): JsonMap | null {
+    return NetFeedback.valueOrNull(readEnvelope(body, jsonMap));
   }
 
   /** Ends the session locally: both session keys go at once, then the IM session. */

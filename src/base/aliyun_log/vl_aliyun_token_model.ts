@@ -1,3 +1,5 @@
+import { ownValue, text } from '../json/decoders';
+
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -21,10 +23,6 @@ export function parseDateTime(text: string): number | null {
   return utc - sign * offset * 60_000;
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 /** The log service's short-lived access key. */
 export class VLAliyunTokenModel {
   access_key_id?: string;
@@ -33,12 +31,14 @@ export class VLAliyunTokenModel {
   /** Local date-time text after which the key is no longer valid. */
   expiration?: string;
 
+  /** Every key is optional: a key the server left out or sent as no text stays unset. */
   static fromJson(json: Readonly<Record<string, unknown>>): VLAliyunTokenModel {
     const model = new VLAliyunTokenModel();
-    model.access_key_id = text(json.access_key_id);
-    model.access_key_secret = text(json.access_key_secret);
-    model.security_token = text(json.security_token);
-    model.expiration = text(json.expiration);
+    const read = (key: string) => text.valueOr(ownValue(json, key), undefined);
+    model.access_key_id = read('access_key_id');
+    model.access_key_secret = read('access_key_secret');
+    model.security_token = read('security_token');
+    model.expiration = read('expiration');
     return model;
   }
 

@@ -1,3 +1,5 @@
+import { ownValue, text } from '../json/decoders';
+
 /** The device and app parameters of one run, each "" when its source gave nothing. */
 export class AtomParams {
   version = '';
@@ -14,10 +16,7 @@ export class AtomParams {
 
   static fromMao(map: Readonly<Record<string, unknown>>): AtomParams {
     const record = new AtomParams();
-    for (const key of ATOM_KEYS) {
-      const value = map[key];
-      record[key] = typeof value === 'string' ? value : '';
-    }
+    for (const key of ATOM_KEYS) record[key] = text.valueOr(ownValue(map, key), '');
     return record;
   }
 }

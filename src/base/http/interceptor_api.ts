@@ -38,7 +38,8 @@ export async function commonQueryParams(): Promise<Record<string, string>> {
   return params;
 }
 
-function failureText(error: unknown): string {
+/** A transport failure in one short line: its message and the HTTP status, never its request. */
+export function transportFailureText(error: unknown): string {
   if (typeof error === 'object' && error !== null) {
     const { message, response } = error as { message?: unknown; response?: { status?: unknown } };
     const status = response?.status;
@@ -69,7 +70,7 @@ export function installInterceptors(client: AxiosInstance): void {
       return response;
     },
     (error: unknown) => {
-      vlLog.warn('======error======', failureText(error));
+      vlLog.warn('======error======', transportFailureText(error));
       return Promise.reject(error);
     },
   );

@@ -11,10 +11,10 @@ function configRequest(path: string): VLConfigRequest {
 
 export const VLConfigService = {
   commonConfig(): Promise<CommonConfigModel | null> {
-    return fetchModel(configRequest('common_config'), CommonConfigModel.fromJson);
+    return fetchModel(configRequest('common_config'), CommonConfigModel.decoder);
   },
 
   h5Config(): Promise<H5ConfigModel | null> {
-    return fetchModel(configRequest('h5_config'), H5ConfigModel.fromJson);
+    return fetchModel(configRequest('h5_config'), H5ConfigModel.decoder);
   },
 };

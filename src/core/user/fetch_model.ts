@@ -1,21 +1,15 @@
 import type { VLBaseRequest } from '../../base/http/base_request';
+import type { Decoder } from '../../base/json/decoders';
 import { vlLog } from '../../base/log/vl_log';
+import { NetFeedback } from '../net_feedback';
 import { VLNet } from '../vl_net';
 
 /**
  * Sends the request and reads the envelope's "data" into a model. Any failure (no answer, a
- * refusal, a record that does not read) gives null; refusals show their message through the
- * request layer.
+ * refusal, a record that does not read) gives null; a refusal shows its message.
  */
-export async function fetchModel<T>(
-  req: VLBaseRequest,
-  read: (json: unknown) => T | null,
-): Promise<T | null> {
-  try {
-    const data = VLNet.buildResultData(await VLNet.fire(req));
-    return data ? read(data) : null;
-  } catch (e) {
-    vlLog.warn('报错:', e);
-    return null;
-  }
+export async function fetchModel<T>(req: VLBaseRequest, model: Decoder<T>): Promise<T | null> {
+  const result = await VLNet.call(req, model);
+  if (result.kind === 'unreadable') vlLog.warn('报错:', req.fullPath, result.reason);
+  return NetFeedback.valueOrNull(result);
 }

@@ -1,9 +1,10 @@
 import { HttpMethod, VLUserRequest } from '../../base/http/base_request';
-import { showVlTost } from '../../utils/vl_toast';
+import { acceptedEnvelopeOf } from '../../base/http/net_result';
+import { type JsonMap, unknownValue } from '../../base/json/decoders';
+import { NetFeedback } from '../net_feedback';
 import { VLNet } from '../vl_net';
 import { fetchModel } from './fetch_model';
 import { GreetModel } from './model/greet_model';
-import { asMap, type JsonMap } from './model/json_fields';
 import { ServiceStatusModel } from './model/service_status_model';
 import { TagConfigModel } from './model/tag_config_model';
 import { UserModel } from './model/user_model';
@@ -20,47 +21,33 @@ function request(path: string, method: HttpMethod = HttpMethod.POST): VLUserRequ
   return req;
 }
 
-/** Shows the server's reason for a refusal, when it gave one. */
-function showServerMessage(body: JsonMap): void {
-  if (typeof body.message === 'string' && body.message) showVlTost(body.message);
-}
-
 /**
  * Sends a request whose outcome is told by "code": on 0 shows `successText` and answers the whole
  * body; otherwise shows the server's message and answers null.
  */
 async function fireAccepted(req: VLUserRequest, successText: string): Promise<JsonMap | null> {
-  const body = asMap(await VLNet.fire(req));
-  if (!body) return null;
-  if (body.code === 0) {
-    showVlTost(successText);
-    return body;
-  }
-  showServerMessage(body);
-  return null;
+  return NetFeedback.valueOrNull(acceptedEnvelopeOf(await VLNet.send(req)), { accepted: successText });
 }
 
 /** The logged-in user's endpoints. */
 export const VLUserService = {
   getUserInfo(profileUid: string): Promise<UserModel | null> {
-    return fetchModel(
-      request('info', HttpMethod.GET).addQuery('profile_uid', profileUid),
-      UserModel.fromJson,
-    );
+    return fetchModel(request('info', HttpMethod.GET).addQuery('profile_uid', profileUid), UserModel.decoder);
   },
 
   getUserServiceStatus(counselorId: string): Promise<ServiceStatusModel | null> {
     const req = request('service_status', HttpMethod.GET).addQuery('counselor_id', counselorId);
-    return fetchModel(req, ServiceStatusModel.fromJson);
+    return fetchModel(req, ServiceStatusModel.decoder);
   },
 
   /** 0 when accepted, 2003 when the profile is incomplete, null otherwise; refusals show their message. */
   async work(action: WorkAction): Promise<number | null> {
-    const body = asMap(await VLNet.fire(request('work').add('action', action)));
-    if (!body) return null;
-    if (body.code === 0) return 0;
-    showServerMessage(body);
-    return body.code === WORK_PROFILE_INCOMPLETE ? WORK_PROFILE_INCOMPLETE : null;
+    const result = await VLNet.call(request('work').add('action', action), unknownValue);
+    NetFeedback.show(result);
+    if (result.kind === 'ok') return 0;
+    return result.kind === 'refused' && result.code === WORK_PROFILE_INCOMPLETE
+      ? WORK_PROFILE_INCOMPLETE
+      : null;
   },
 
   async addBlack(peerId: number): Promise<number | null> {
@@ -85,11 +72,11 @@ export const VLUserService = {
 
   getTagConfig(categoryName: string): Promise<TagConfigModel | null> {
     const req = request('tag_config', HttpMethod.GET).addQuery('category_name', categoryName);
-    return fetchModel(req, TagConfigModel.fromJson);
+    return fetchModel(req, TagConfigModel.decoder);
   },
 
   getGreets(): Promise<GreetModel | null> {
-    return fetchModel(request('get_greet', HttpMethod.GET), GreetModel.fromJson);
+    return fetchModel(request('get_greet', HttpMethod.GET), GreetModel.decoder);
   },
 
   /** Accepted only on code 0; a refusal shows its message, so the caller keeps the old value. */

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isJsonMap } from '../../base/json/decoders';
 import { vlLog } from '../../base/log/vl_log';
 import type { LogProducer, LogProducerConfig, LogProducerResult, LogRecord } from './log_producer';
 
@@ -41,12 +42,7 @@ function utf8Length(text: string): number {
 }
 
 function isRecord(value: unknown): value is LogRecord {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    Object.values(value).every((v) => typeof v === 'string')
-  );
+  return isJsonMap(value) && Object.values(value).every((v) => typeof v === 'string');
 }
 
 function resultOf(status: number): LogProducerResult {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { HttpRequest } from '../../../core/http_request';
-import { RQNet, VLNet } from '../../../core/vl_net';
+import { RQNet, VLNet, VLNetError } from '../../../core/vl_net';
 import { LoginRequest } from '../../http/base_request';
 import { HttpNetAdapter } from '../../http/http_net_adapter';
 import { fakeTransport } from '../../http/testing/fake_transport';
@@ -134,12 +134,17 @@ describe('the lines of real requests', () => {
 
     const im = new HttpRequest(answering(200, { code: 0, data: { token: 'IM-TOKEN-1', accid: '10001' } }));
     await im.request('/api/v1/im/message/get_token?uid=10001&sid=STORED-SID', 'GET');
+    const imDown = new HttpRequest(answering(500, { code: 500, token: 'IM-TOKEN-1' }));
+    await expect(
+      imDown.request('/api/v1/im/message/batch_get_user?uid=10001&sid=STORED-SID', 'POST'),
+    ).rejects.toBeInstanceOf(VLNetError);
 
     const joined = lines.join('\n');
     expect(joined).toContain('/api/v1/user/user/sms_login');
     expect(joined).toContain('/api/v1/im/message/get_token');
     expect(joined).toContain('region_code');
     expect(joined).toContain('======error======');
+    expect(joined).toContain('返回错误');
     for (const secret of SECRETS) expect(joined).not.toContain(secret);
   });
 });

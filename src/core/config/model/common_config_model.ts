@@ -1,4 +1,4 @@
-import { asMap, type JsonMap, textField } from '../../user/model/json_fields';
+import { type Decoder, type JsonMap, record, text } from '../../../base/json/decoders';
 
 /** Settings the server gives every client. */
 export class CommonConfigModel {
@@ -14,16 +14,23 @@ export class CommonConfigModel {
     return new CommonConfigModel('', '', '', '');
   }
 
+  static readonly decoder: Decoder<CommonConfigModel> = record({
+    listening_price: text,
+    wechat_official_accounts_title: text,
+    wechat_official_accounts_content: text,
+    oaid_cert_perm: text,
+  }).map(
+    (c) =>
+      new CommonConfigModel(
+        c.listening_price,
+        c.wechat_official_accounts_title,
+        c.wechat_official_accounts_content,
+        c.oaid_cert_perm,
+      ),
+  );
+
   static fromJson(json: unknown): CommonConfigModel | null {
-    const map = asMap(json);
-    if (!map) return null;
-    const price = textField(map, 'listening_price');
-    const title = textField(map, 'wechat_official_accounts_title');
-    const content = textField(map, 'wechat_official_accounts_content');
-    const cert = textField(map, 'oaid_cert_perm');
-    if (price === undefined || title === undefined || content === undefined || cert === undefined)
-      return null;
-    return new CommonConfigModel(price, title, content, cert);
+    return CommonConfigModel.decoder.orNull(json);
   }
 
   toJson(): JsonMap {

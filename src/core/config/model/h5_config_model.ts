@@ -1,4 +1,6 @@
-import { asMap, type JsonMap, textField } from '../../user/model/json_fields';
+import { type Decoder, lenient, record, text } from '../../../base/json/decoders';
+
+const address = lenient(text, '');
 
 /** Addresses of the agreement and help pages; an address the server leaves out is empty. */
 export class H5ConfigModel {
@@ -11,17 +13,26 @@ export class H5ConfigModel {
     readonly platformGreenPact: string = '',
   ) {}
 
+  static readonly decoder: Decoder<H5ConfigModel> = record({
+    privacy_agreement: address,
+    user_agreement: address,
+    confidant_service_agreement: address,
+    counselor_service_agreement: address,
+    FAQ: address,
+    platform_green_pact: address,
+  }).map(
+    (h) =>
+      new H5ConfigModel(
+        h.privacy_agreement,
+        h.user_agreement,
+        h.confidant_service_agreement,
+        h.counselor_service_agreement,
+        h.FAQ,
+        h.platform_green_pact,
+      ),
+  );
+
   static fromJson(json: unknown): H5ConfigModel | null {
-    const map = asMap(json);
-    if (!map) return null;
-    const text = (key: string) => textField(map as JsonMap, key) ?? '';
-    return new H5ConfigModel(
-      text('privacy_agreement'),
-      text('user_agreement'),
-      text('confidant_service_agreement'),
-      text('counselor_service_agreement'),
-      text('FAQ'),
-      text('platform_green_pact'),
-    );
+    return H5ConfigModel.decoder.orNull(json);
   }
 }

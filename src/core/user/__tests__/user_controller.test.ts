@@ -81,10 +81,14 @@ describe('getLoginUserInfo', () => {
     expect(c.workActionTextInfo).toBe('休息中');
   });
 
-  it('gives the visitor role for a user type other than 2', async () => {
-    net.answer('info', okBody(visitorRecord));
+  it.each<[string, Record<string, unknown>]>([
+    ['a user type other than 2', visitorRecord.user_profile],
+    ['no user type', { uid: 10001, nickname: '小雨', gender: 1, avatar: '' }],
+  ])('gives the visitor role for %s, the profile taken', async (_name, profile) => {
+    net.answer('info', okBody({ user_profile: profile }));
     const c = new UserController();
     await c.getLoginUserInfo();
+    expect(c.userProfile?.uid).toBe(10001);
     expect(c.isBrole).toBe(false);
     expect(c.isMan).toBe(true);
   });

@@ -1,12 +1,12 @@
-import { asMap, listOf, readText, textField } from './json_fields';
+import { type Decoder, list, record, text } from '../../../base/json/decoders';
 
 export class Greet {
   constructor(readonly text: string) {}
 
+  static readonly decoder: Decoder<Greet> = record({ text }).map((g) => new Greet(g.text));
+
   static fromJson(json: unknown): Greet | null {
-    const map = asMap(json);
-    const text = map && textField(map, 'text');
-    return typeof text === 'string' ? new Greet(text) : null;
+    return Greet.decoder.orNull(json);
   }
 }
 
@@ -22,11 +22,12 @@ export class GreetModel {
     return new GreetModel([''], [new Greet('')]);
   }
 
+  static readonly decoder: Decoder<GreetModel> = record({
+    rules: list(text),
+    greets: list(Greet.decoder),
+  }).map((m) => new GreetModel(m.rules, m.greets));
+
   static fromJson(json: unknown): GreetModel | null {
-    const map = asMap(json);
-    if (!map) return null;
-    const rules = listOf(map.rules, readText);
-    const greets = listOf(map.greets, Greet.fromJson);
-    return rules === null || greets === null ? null : new GreetModel(rules, greets);
+    return GreetModel.decoder.orNull(json);
   }
 }

@@ -1,4 +1,4 @@
-import { asMap, textField } from './json_fields';
+import { type Decoder, record, text } from '../../../base/json/decoders';
 
 /** One service figure of a listener, such as a response rate. */
 export class ServiceQuality {
@@ -7,11 +7,11 @@ export class ServiceQuality {
     readonly type: string,
   ) {}
 
+  static readonly decoder: Decoder<ServiceQuality> = record({ text, type: text }).map(
+    (q) => new ServiceQuality(q.text, q.type),
+  );
+
   static fromJson(json: unknown): ServiceQuality | null {
-    const map = asMap(json);
-    if (!map) return null;
-    const text = textField(map, 'text');
-    const type = textField(map, 'type');
-    return text === undefined || type === undefined ? null : new ServiceQuality(text, type);
+    return ServiceQuality.decoder.orNull(json);
   }
 }

@@ -1,4 +1,4 @@
-import { asMap, intField } from './json_fields';
+import { type Decoder, int, record } from '../../../base/json/decoders';
 
 /** A listener's status as the server sends it. */
 export class ServiceStatusModel {
@@ -12,22 +12,15 @@ export class ServiceStatusModel {
     readonly serviceUid: number,
   ) {}
 
+  static readonly decoder: Decoder<ServiceStatusModel> = record({
+    service_status: int,
+    work_status: int,
+    type: int,
+    service_uid: int,
+  }).map((m) => new ServiceStatusModel(m.service_status, m.work_status, m.type, m.service_uid));
+
   static fromJson(json: unknown): ServiceStatusModel | null {
-    const map = asMap(json);
-    if (!map) return null;
-    const serviceStatus = intField(map, 'service_status');
-    const workStatus = intField(map, 'work_status');
-    const type = intField(map, 'type');
-    const serviceUid = intField(map, 'service_uid');
-    if (
-      serviceStatus === undefined ||
-      workStatus === undefined ||
-      type === undefined ||
-      serviceUid === undefined
-    ) {
-      return null;
-    }
-    return new ServiceStatusModel(serviceStatus, workStatus, type, serviceUid);
+    return ServiceStatusModel.decoder.orNull(json);
   }
 }
 

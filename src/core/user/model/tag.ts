@@ -1,4 +1,4 @@
-import { asMap, intField, type JsonMap, optionalListOf, textField } from './json_fields';
+import { type Decoder, int, type JsonMap, listOr, record, text } from '../../../base/json/decoders';
 
 /** One tag a user can hold; two tags are the same tag when their ids are equal. */
 export class Tag {
@@ -7,12 +7,10 @@ export class Tag {
     readonly name: string,
   ) {}
 
+  static readonly decoder: Decoder<Tag> = record({ id: int, name: text }).map((t) => new Tag(t.id, t.name));
+
   static fromJson(json: unknown): Tag | null {
-    const map = asMap(json);
-    if (!map) return null;
-    const id = intField(map, 'id');
-    const name = textField(map, 'name');
-    return id === undefined || name === undefined ? null : new Tag(id, name);
+    return Tag.decoder.orNull(json);
   }
 
   equals(other: Tag): boolean {
@@ -37,12 +35,13 @@ export class TagCategory {
     readonly tags: readonly Tag[],
   ) {}
 
+  static readonly decoder: Decoder<TagCategory> = record({
+    category_name: text,
+    tags: listOr(Tag.decoder, []),
+  }).map((c) => new TagCategory(c.category_name, c.tags));
+
   static fromJson(json: unknown): TagCategory | null {
-    const map = asMap(json);
-    if (!map) return null;
-    const categoryName = textField(map, 'category_name');
-    const tags = optionalListOf(map.tags, Tag.fromJson, []);
-    return categoryName === undefined || tags === null ? null : new TagCategory(categoryName, tags);
+    return TagCategory.decoder.orNull(json);
   }
 
   toJson(): JsonMap {

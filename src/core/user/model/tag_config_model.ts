@@ -1,4 +1,4 @@
-import { asMap, intField, listOf, textField } from './json_fields';
+import { type Decoder, field, int, list, record, text } from '../../../base/json/decoders';
 import { Tag } from './tag';
 
 /** The tags a user may choose in one category, and how many. */
@@ -10,16 +10,15 @@ export class Category {
     readonly tags: readonly Tag[],
   ) {}
 
+  static readonly decoder: Decoder<Category> = record({
+    category_name: text,
+    max_count: int,
+    min_count: int,
+    tags: list(Tag.decoder),
+  }).map((c) => new Category(c.category_name, c.max_count, c.min_count, c.tags));
+
   static fromJson(json: unknown): Category | null {
-    const map = asMap(json);
-    if (!map) return null;
-    const categoryName = textField(map, 'category_name');
-    const maxCount = intField(map, 'max_count');
-    const minCount = intField(map, 'min_count');
-    const tags = listOf(map.tags, Tag.fromJson);
-    if (categoryName === undefined || maxCount === undefined || minCount === undefined || tags === null)
-      return null;
-    return new Category(categoryName, maxCount, minCount, tags);
+    return Category.decoder.orNull(json);
   }
 }
 
@@ -31,10 +30,12 @@ export class TagConfigModel {
     return new TagConfigModel(new Category('', 5, 5, []));
   }
 
+  static readonly decoder: Decoder<TagConfigModel> = field('category', Category.decoder).map(
+    (category) => new TagConfigModel(category),
+  );
+
   static fromJson(json: unknown): TagConfigModel | null {
-    const map = asMap(json);
-    const category = map && Category.fromJson(map.category);
-    return category ? new TagConfigModel(category) : null;
+    return TagConfigModel.decoder.orNull(json);
   }
 
   withoutTags(): TagConfigModel {

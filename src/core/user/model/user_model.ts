@@ -1,4 +1,4 @@
-import { asMap, type JsonMap, optionalListOf, textField } from './json_fields';
+import { type Decoder, type JsonMap, lenient, listOr, record, text } from '../../../base/json/decoders';
 import { ServiceQuality } from './service_quality';
 import { type Tag, TagCategory } from './tag';
 import { UserProfile } from './user_profile';
@@ -21,15 +21,23 @@ export class UserModel {
     return new UserModel(undefined);
   }
 
+  static readonly decoder: Decoder<UserModel> = record({
+    user_profile: UserProfile.decoder,
+    introduce: lenient(text, ''),
+    service_quality: listOr(ServiceQuality.decoder, undefined),
+    tag_category: listOr(TagCategory.decoder, []),
+  }).map(
+    (m) =>
+      new UserModel(
+        m.user_profile,
+        m.introduce.replace(BREAK_WITH_SELECTOR, '\n'),
+        m.service_quality,
+        m.tag_category,
+      ),
+  );
+
   static fromJson(json: unknown): UserModel | null {
-    const map = asMap(json);
-    if (!map) return null;
-    const profile = UserProfile.fromJson(map.user_profile);
-    const serviceQuality = optionalListOf(map.service_quality, ServiceQuality.fromJson, undefined);
-    const tagCategory = optionalListOf(map.tag_category, TagCategory.fromJson, []);
-    if (profile === null || serviceQuality === null || tagCategory === null) return null;
-    const introduce = (textField(map, 'introduce') ?? '').replace(BREAK_WITH_SELECTOR, '\n');
-    return new UserModel(profile, introduce, serviceQuality, tagCategory);
+    return UserModel.decoder.orNull(json);
   }
 
   withGender(gender: number): UserModel {

@@ -1,4 +1,4 @@
-import { asMap, intField, type JsonMap, textField } from './json_fields';
+import { type Decoder, int, type JsonMap, lenient, record, text } from '../../../base/json/decoders';
 
 /** The user type of a listener; every other type is a visitor. */
 export const LISTENER_USER_TYPE = 2;
@@ -7,19 +7,21 @@ export const Gender = { other: 0, male: 1, female: 2, undisclosed: 3 } as const;
 
 export interface UserProfileFields {
   uid: number;
-  userType: number;
+  /** Absent when the server sent none: a visitor. */
+  userType: number | undefined;
   nickname: string;
   gender: number;
   avatar: string;
 }
 
 /**
- * Who a user is. uid, user_type and gender are needed to act on the record; a missing nickname or
- * avatar is shown as empty rather than losing the whole profile (and with it the listener's role).
+ * Who a user is. uid and gender are needed to act on the record; a profile without a user type is
+ * a visitor's; a missing nickname or avatar is shown as empty rather than losing the whole profile
+ * (and with it the listener's role).
  */
 export class UserProfile implements UserProfileFields {
   readonly uid: number;
-  readonly userType: number;
+  readonly userType: number | undefined;
   readonly nickname: string;
   readonly gender: number;
   readonly avatar: string;
@@ -32,20 +34,25 @@ export class UserProfile implements UserProfileFields {
     this.avatar = fields.avatar;
   }
 
+  static readonly decoder: Decoder<UserProfile> = record({
+    uid: int,
+    user_type: lenient(int, undefined),
+    gender: int,
+    nickname: lenient(text, ''),
+    avatar: lenient(text, ''),
+  }).map(
+    (p) =>
+      new UserProfile({
+        uid: p.uid,
+        userType: p.user_type,
+        gender: p.gender,
+        nickname: p.nickname,
+        avatar: p.avatar,
+      }),
+  );
+
   static fromJson(json: unknown): UserProfile | null {
-    const map = asMap(json);
-    if (!map) return null;
-    const uid = intField(map, 'uid');
-    const userType = intField(map, 'user_type');
-    const gender = intField(map, 'gender');
-    if (uid === undefined || userType === undefined || gender === undefined) return null;
-    return new UserProfile({
-      uid,
-      userType,
-      gender,
-      nickname: textField(map, 'nickname') ?? '',
-      avatar: textField(map, 'avatar') ?? '',
-    });
+    return UserProfile.decoder.orNull(json);
   }
 
   get isListener(): boolean {

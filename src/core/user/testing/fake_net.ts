@@ -1,4 +1,5 @@
 import type { VLBaseRequest } from '../../../base/http/base_request';
+import { NetResults } from '../../../base/http/net_result';
 import { VLNet } from '../../vl_net';
 
 export interface SentRequest {
@@ -11,15 +12,16 @@ export interface SentRequest {
 type Answer = unknown | ((sent: SentRequest) => unknown);
 
 /**
- * Answers `VLNet.fire` (mocked by the test) from a table keyed by the request's path tail, and
- * keeps every request sent. A path without an answer gets null, as a lost network does.
+ * Answers `VLNet.send` (mocked by the test) from a table keyed by the request's path tail, and
+ * keeps every request sent. A path without an answer, or answered null, gets no answer, as a lost
+ * network does.
  */
 export class FakeNet {
   readonly sent: SentRequest[] = [];
   private answers = new Map<string, Answer>();
 
   constructor() {
-    jest.mocked(VLNet.fire).mockImplementation(async (req: VLBaseRequest) => {
+    jest.mocked(VLNet.send).mockImplementation(async (req: VLBaseRequest) => {
       const sent: SentRequest = {
         path: req.path ?? '',
         method: req.httpMethod,
@@ -28,7 +30,8 @@ export class FakeNet {
       };
       this.sent.push(sent);
       const answer = this.answers.get(sent.path);
-      return typeof answer === 'function' ? (answer as (s: SentRequest) => unknown)(sent) : (answer ?? null);
+      const body = typeof answer === 'function' ? (answer as (s: SentRequest) => unknown)(sent) : answer;
+      return body === undefined || body === null ? NetResults.noAnswer() : NetResults.ok(body);
     });
   }
 

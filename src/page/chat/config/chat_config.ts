@@ -1,6 +1,6 @@
 import { vlLog } from '../../../base/log/vl_log';
 import { HttpRequest } from '../../../core/http_request';
-import { isJsonMap, type JsonMap } from '../detail/model/record_reader';
+import { isJsonMap, type JsonMap } from '../../../base/json/decoders';
 import { VLServiceStatusModel } from '../detail/model/vl_service_status_model';
 import { VLSeyHelloModel } from '../detail/model/vl_sey_hello_model';
 import { VLUserCardData, VLUserCardModel } from '../detail/model/vl_user_card_model';
@@ -25,6 +25,9 @@ const isOk = (body: JsonMap): boolean => body.code === 0;
 
 const sessionQuery = (uid: number, sid: string) => `?uid=${uid}&sid=${encodeURIComponent(sid)}`;
 
+/** A read record as an ok answer; null (the record does not read) stays null. */
+const okWith = <T>(value: T | null): [ok: true, value: T] | null => (value === null ? null : [true, value]);
+
 /**
  * One call: sends, reads the answer and hands it to `callback` exactly once, after everything else.
  * A failure of the callback itself is the caller's and is not answered a second time.
@@ -34,15 +37,18 @@ async function call<T, R>(
   path: string,
   method: 'GET' | 'POST',
   params: Record<string, unknown> | undefined,
-  read: (body: JsonMap) => Outcome<T, R>,
+  /** The answer to report; null when the body's record does not read (reported as a failure). */
+  read: (body: JsonMap) => Outcome<T, R> | null,
   callback: (...answer: Outcome<T, R>) => void,
 ): Promise<void> {
+  const [prefix, suffix] = typeof label === 'string' ? [label + ' failed', ''] : label;
   let outcome: Outcome<T, R>;
   try {
     const body: unknown = await HttpRequest.request(path, method, params ? { params } : {});
-    outcome = isJsonMap(body) ? read(body) : [false];
+    const answer = isJsonMap(body) ? read(body) : ([false] as Outcome<T, R>);
+    if (answer === null) vlLog.warn(prefix, 'the answer does not read', suffix);
+    outcome = answer ?? [false];
   } catch (e) {
-    const [prefix, suffix] = typeof label === 'string' ? [label + ' failed', ''] : label;
     vlLog.warn(prefix, e, suffix);
     outcome = [false];
   }
@@ -64,7 +70,7 @@ export const ChatConfig = {
       path + sessionQuery(uid, sid),
       'GET',
       undefined,
-      (body) => (isOk(body) ? [true, VLUserTokenModel.withMap(body)] : [false, body]),
+      (body) => (isOk(body) ? okWith(VLUserTokenModel.withMap(body)) : [false, body]),
       callback,
     );
   },
@@ -76,7 +82,7 @@ export const ChatConfig = {
       IM_MESSAGE + 'batch_get_user' + sessionQuery(uid, sid),
       'POST',
       { uids },
-      (body) => (isOk(body) ? [true, VLUserInfoModel.withMap(body).users] : [false]),
+      (body) => (isOk(body) ? okWith(VLUserInfoModel.withMap(body)?.users ?? null) : [false]),
       callback,
     );
   },
@@ -88,7 +94,7 @@ export const ChatConfig = {
       IM_MESSAGE + 'batch_get_user',
       'POST',
       { uids },
-      (body) => (isOk(body) ? [true, VLUserInfoModel.withMap(body).users] : [false]),
+      (body) => (isOk(body) ? okWith(VLUserInfoModel.withMap(body)?.users ?? null) : [false]),
       callback,
     );
   },
@@ -115,8 +121,11 @@ export const ChatConfig = {
       'POST',
       { peer_id: peerId },
       (body) => {
-        const card = isOk(body) ? VLUserCardModel.withMap(body).data : undefined;
-        return card ? [true, card] : [false];
+        if (!isOk(body)) return [false];
+        const card = VLUserCardModel.withMap(body);
+        // An envelope without a card reads, but is no card.
+        if (!card) return null;
+        return card.data ? [true, card.data] : [false];
       },
       callback,
     );
@@ -132,6 +141,7 @@ export const ChatConfig = {
       (body) => {
         if (!isOk(body)) return [false, body];
         const status = VLServiceStatusModel.withMap(body);
+        if (!status) return null;
         return status.isUsable ? [true, status] : [false];
       },
       callback,
@@ -145,7 +155,7 @@ export const ChatConfig = {
       IM_MESSAGE + 'say_hello',
       'POST',
       { to },
-      (body) => (isOk(body) ? [true, VLSeyHelloModel.withMap(body)] : [false, body]),
+      (body) => (isOk(body) ? okWith(VLSeyHelloModel.withMap(body)) : [false, body]),
       callback,
     );
   },

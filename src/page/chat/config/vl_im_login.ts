@@ -9,7 +9,7 @@ import { VLNavigator } from '../../../routes/rq_navigator';
 import { imSdk } from '../../../sdk/im';
 import type { ImLoginInfo } from '../../../sdk/im/im_sdk';
 import { PushChannelNames, pushChannels, PushMethods } from '../../../sdk/push';
-import type { JsonMap } from '../detail/model/record_reader';
+import { field, type JsonMap, nonEmptyText } from '../../../base/json/decoders';
 import type { VLUserTokenModel } from '../model/vl_user_token_model';
 
 import { answerOf, ChatConfig } from './chat_config';
@@ -28,11 +28,6 @@ const SUCCESS: Report = [true, 'successs'];
 const FAILED: Report = [false, 'failed'];
 /** A token that did not arrive, or the SDK raised: nothing the user can act on. */
 const SILENT: Report = [false, ''];
-
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** Calls `callback` once with the report, after the attempt's own steps are done. */
 async function report(attempt: Promise<Report>, callback: LoginCallback, label: string): Promise<void> {
@@ -215,9 +210,9 @@ export class VLIMLogin {
         this.apnsDeviceToken = argument;
     });
     channels.setMethodCallHandler(PushChannelNames.notificationIos, (method, argument) => {
-      if (method !== PushMethods.pushMessage || !isMap(argument)) return;
-      const link = argument.intent_uri;
-      if (nonEmptyText(link)) this.openOrKeep(link);
+      if (method !== PushMethods.pushMessage) return;
+      const link = field('intent_uri', nonEmptyText).orNull(argument);
+      if (link !== null) this.openOrKeep(link);
     });
   }
 
@@ -232,8 +227,8 @@ export class VLIMLogin {
       vlLog.warn('launch push query failed', e);
       return;
     }
-    if (!isMap(reply) || !nonEmptyText(reply.sessionId)) return;
-    this.openOrKeep(chatLink(reply.sessionId));
+    const sessionId = field('sessionId', nonEmptyText).orNull(reply);
+    if (sessionId !== null) this.openOrKeep(chatLink(sessionId));
   }
 
   /** Opens the link now when the main page is up, else keeps it for the main page. */

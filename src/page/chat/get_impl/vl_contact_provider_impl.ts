@@ -1,7 +1,7 @@
 import { vlLog } from '../../../base/log/vl_log';
 import type { ImUser } from '../../../sdk/im/records';
 import { answerOf, ChatConfig } from '../config/chat_config';
-import type { JsonMap } from '../detail/model/record_reader';
+import type { JsonMap } from '../../../base/json/decoders';
 import { VLContactInfo } from '../detail/model/vl_contact_info';
 import { accountUid, VLNIMUser } from '../model/vl_nim_user';
 

@@ -6,7 +6,7 @@ import type { ImResult } from '../../../sdk/im/results';
 import { answerOf, ChatConfig } from '../config/chat_config';
 import { ImPrefKeys, VLConfigRepo } from '../config/vl_config_repo';
 import { VLPreferenceUtils } from '../config/vl_preference_utils';
-import type { JsonMap } from '../detail/model/record_reader';
+import type { JsonMap } from '../../../base/json/decoders';
 import { accountUid, VLNIMUser } from '../model/vl_nim_user';
 
 import { VLLoginService } from './vl_login_service';

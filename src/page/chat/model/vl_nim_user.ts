@@ -1,10 +1,21 @@
 import type { ImGender, ImUser } from '../../../sdk/im/records';
-import { isJsonMap, type JsonMap } from '../detail/model/record_reader';
+import {
+  decodeJsonText,
+  filledMap,
+  jsonMap,
+  type JsonMap,
+  ownValue,
+  text,
+  textForm,
+} from '../../../base/json/decoders';
 
-/** A missing value converts to the text "null", as the server's own clients do. */
-const asText = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
+/**
+ * Any value in its text form; a missing one converts to the text "null", as the server's own
+ * clients do, and so does one that has no text form.
+ */
+const asText = (value: unknown): string => textForm.valueOr(value, 'null');
 
-const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const optionalText = (value: unknown): string | undefined => text.valueOr(value, undefined);
 
 function genderOf(value: unknown): ImGender {
   if (value === 1) return 'male';
@@ -30,26 +41,26 @@ export const VLNIMUser = {
   /** The server's {"uid", "user_type", "nickname", "gender", "avatar"} as an IM user. */
   GetNIMUser(map: JsonMap): ImUser {
     return {
-      userId: asText(map.uid),
-      nick: asText(map.nickname),
-      avatar: asText(map.avatar),
-      gender: genderOf(map.gender),
-      extension: asText(map.user_type),
+      userId: asText(ownValue(map, 'uid')),
+      nick: asText(ownValue(map, 'nickname')),
+      avatar: asText(ownValue(map, 'avatar')),
+      gender: genderOf(ownValue(map, 'gender')),
+      extension: asText(ownValue(map, 'user_type')),
     };
   },
 
   /** The user under `accid` in a batch user answer; an entry that is no non-empty map is none. */
   fromUsers(users: JsonMap, accid: string): ImUser | undefined {
-    const entry = users[accid];
-    return isJsonMap(entry) && Object.keys(entry).length > 0 ? VLNIMUser.GetNIMUser(entry) : undefined;
+    const entry = filledMap.orNull(ownValue(users, accid));
+    return entry ? VLNIMUser.GetNIMUser(entry) : undefined;
   },
 
   /** A saved record read back: its id, nick, avatar and extension only. */
   ToNIMUser(map: JsonMap): ImUser {
-    const user: ImUser = { userId: optionalText(map.userId) ?? '' };
-    const nick = optionalText(map.nick);
-    const avatar = optionalText(map.avatar);
-    const extension = optionalText(map.extension);
+    const user: ImUser = { userId: optionalText(ownValue(map, 'userId')) ?? '' };
+    const nick = optionalText(ownValue(map, 'nick'));
+    const avatar = optionalText(ownValue(map, 'avatar'));
+    const extension = optionalText(ownValue(map, 'extension'));
     if (nick !== undefined) user.nick = nick;
     if (avatar !== undefined) user.avatar = avatar;
     if (extension !== undefined) user.extension = extension;
@@ -63,14 +74,10 @@ export const VLNIMUser = {
   },
 
   /** A saved text read back; "" or anything that is no JSON object gives null. */
-  fromJsonText(text: string): ImUser | null {
-    if (!text) return null;
-    try {
-      const value: unknown = JSON.parse(text);
-      return isJsonMap(value) ? VLNIMUser.ToNIMUser(value) : null;
-    } catch {
-      return null;
-    }
+  fromJsonText(saved: string): ImUser | null {
+    if (!saved) return null;
+    const decoded = decodeJsonText(saved, jsonMap);
+    return decoded.ok ? VLNIMUser.ToNIMUser(decoded.value) : null;
   },
 };
 

@@ -1,4 +1,5 @@
-import { debugText, type JsonMap, MapReader } from '../detail/model/record_reader';
+import { type Decoder, field, int, jsonMap, type JsonMap, record, text } from '../../../base/json/decoders';
+import { debugText } from '../detail/model/debug_text';
 
 /** The batch user answer: the users keyed by their user id as decimal text. */
 export class VLUserInfoModel {
@@ -10,12 +11,16 @@ export class VLUserInfoModel {
     readonly users: JsonMap,
   ) {}
 
-  static withMap(map: JsonMap): VLUserInfoModel {
-    const r = new MapReader(map);
-    const code = r.int('code');
-    const message = r.text('message');
-    const data = r.requiredMap('data');
-    return new VLUserInfoModel(code, message, data, new MapReader(data).requiredMap('users'));
+  static readonly decoder: Decoder<VLUserInfoModel> = record({
+    code: int,
+    message: text,
+    data: jsonMap,
+  }).map(
+    (m) => new VLUserInfoModel(m.code, m.message, m.data, field('users', jsonMap).runAt(m.data, 'data')),
+  );
+
+  static withMap(map: unknown): VLUserInfoModel | null {
+    return VLUserInfoModel.decoder.orNull(map);
   }
 
   toString(): string {

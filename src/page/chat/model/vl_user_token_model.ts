@@ -1,4 +1,27 @@
-import { debugText, type JsonMap, MapReader, RecordReadError } from '../detail/model/record_reader';
+import {
+  type Decoder,
+  finiteNumber,
+  int,
+  jsonMap,
+  type JsonMap,
+  nonEmptyText,
+  oneOf,
+  optional,
+  record,
+  text,
+  textForm,
+} from '../../../base/json/decoders';
+import { debugText } from '../detail/model/debug_text';
+
+/**
+ * An answer without a usable token is no token answer: a login with a made-up token can only be
+ * refused, and it must not overwrite the token held.
+ */
+const tokenData = record({
+  token: oneOf(nonEmptyText, finiteNumber.map(String)),
+  // A missing account converts to the text "null", as the server's own clients do.
+  accid: optional(textForm, 'null'),
+});
 
 /** The server's IM token answer. */
 export class VLUserTokenModel {
@@ -11,20 +34,17 @@ export class VLUserTokenModel {
     readonly token: string,
   ) {}
 
-  /**
-   * An answer without a usable token is no token answer: a login with a made-up token can only be
-   * refused, and it must not overwrite the token held.
-   */
-  static withMap(map: JsonMap): VLUserTokenModel {
-    const r = new MapReader(map);
-    const code = r.int('code');
-    const message = r.text('message');
-    const data = r.requiredMap('data');
-    const token = data.token;
-    if (!((typeof token === 'string' && token !== '') || typeof token === 'number')) {
-      throw new RecordReadError('token', 'a token');
-    }
-    return new VLUserTokenModel(code, message, data, String(data.accid ?? null), String(token));
+  static readonly decoder: Decoder<VLUserTokenModel> = record({
+    code: int,
+    message: text,
+    data: jsonMap,
+  }).map((m) => {
+    const { token, accid } = tokenData.runAt(m.data, 'data');
+    return new VLUserTokenModel(m.code, m.message, m.data, accid, token);
+  });
+
+  static withMap(map: unknown): VLUserTokenModel | null {
+    return VLUserTokenModel.decoder.orNull(map);
   }
 
   /** The token stays out of every diagnostic line. */

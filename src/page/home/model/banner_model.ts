@@ -1,4 +1,4 @@
-import { asMap, intField, textField } from '../../../core/user/model/json_fields';
+import { type Decoder, int, lenient, record, text } from '../../../base/json/decoders';
 import type { BannerItem } from '../../../widgets/vl_banner';
 
 /** One home banner: its picture and the target a tap opens (empty: none). */
@@ -10,12 +10,13 @@ export class BannerModel implements BannerItem {
   ) {}
 
   /** Null without an id or a picture; a banner without a target only shows. */
+  static readonly decoder: Decoder<BannerModel> = record({
+    id: int,
+    image_url: text,
+    link_url: lenient(text, ''),
+  }).map((b) => new BannerModel(b.id, b.image_url, b.link_url));
+
   static fromJson(json: unknown): BannerModel | null {
-    const map = asMap(json);
-    if (!map) return null;
-    const id = intField(map, 'id');
-    const imageUrl = textField(map, 'image_url');
-    if (id === undefined || imageUrl === undefined) return null;
-    return new BannerModel(id, imageUrl, textField(map, 'link_url') ?? '');
+    return BannerModel.decoder.orNull(json);
   }
 }

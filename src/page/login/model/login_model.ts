@@ -1,16 +1,10 @@
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { type Decoder, int, nonEmptyText, oneOf, record, text } from '../../../base/json/decoders';
 
 /** A user id as the server sends it: a positive whole number, or its decimal text. */
-function userIdOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
-  if (typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value)) {
-    const id = Number(value);
-    return Number.isSafeInteger(id) ? id : null;
-  }
-  return null;
-}
+const userId: Decoder<number> = oneOf(
+  int,
+  text.refine((t) => /^[1-9]\d{0,15}$/.test(t), 'a decimal user id').map(Number),
+).refine((id) => Number.isSafeInteger(id) && id > 0, 'a positive user id');
 
 /** The server's login answer: who logged in and the session id of the login. */
 export class LoginModel {
@@ -20,12 +14,12 @@ export class LoginModel {
   ) {}
 
   /** Null when the answer lacks a usable user id or session id; "is_register" is not kept. */
+  static readonly decoder: Decoder<LoginModel> = record({ uid: userId, sid: nonEmptyText }).map(
+    (l) => new LoginModel(l.uid, l.sid),
+  );
+
   static fromJson(json: unknown): LoginModel | null {
-    if (!isMap(json)) return null;
-    const uid = userIdOf(json.uid);
-    const sid = json.sid;
-    if (uid === null || typeof sid !== 'string' || !sid) return null;
-    return new LoginModel(uid, sid);
+    return LoginModel.decoder.orNull(json);
   }
 
   toJson(): { uid: number; sid: string } {

@@ -1,3 +1,5 @@
+import { decodeJsonText, type Decoder, int, record, text } from '../../../base/json/decoders';
+
 /** The daily counter of one-key asks, stored as JSON under "one_key_number". */
 export interface OneKeyLoginNumber {
   /** The local day, year-month-day without leading zeros (2026-1-5). */
@@ -12,16 +14,13 @@ export function dayText(now: Date): string {
   return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
 }
 
+const storedCount: Decoder<OneKeyLoginNumber> = record({ date: text, number: int });
+
 /** The stored record, or null when there is none or it is unreadable. */
 export function parseOneKeyLoginNumber(raw: string): OneKeyLoginNumber | null {
   if (!raw) return null;
-  try {
-    const value = JSON.parse(raw) as Partial<OneKeyLoginNumber> | null;
-    if (typeof value?.date !== 'string' || !Number.isSafeInteger(value.number)) return null;
-    return { date: value.date, number: value.number as number };
-  } catch {
-    return null;
-  }
+  const decoded = decodeJsonText(raw, storedCount);
+  return decoded.ok ? decoded.value : null;
 }
 
 /** Whether the host may be asked today. */

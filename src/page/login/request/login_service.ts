@@ -1,8 +1,10 @@
 import { LoginRequest } from '../../../base/http/base_request';
+import { type NetResult, NetResults } from '../../../base/http/net_result';
 import { VLAliLog, VLBuryEvents, type VLBuryEvent } from '../../../base/aliyun_log/vl_aliyun_log';
+import { type Decoder, field, jsonMap, type JsonMap, nonEmptyText } from '../../../base/json/decoders';
+import { NetFeedback } from '../../../core/net_feedback';
 import { VLNet } from '../../../core/vl_net';
 import { encryptUtils } from '../../../utils/encrypt_utils';
-import { showVlTost } from '../../../utils/vl_toast';
 import { LoginModel } from '../model/login_model';
 
 /** Shown when a request got no answer at all (no network, server fault, unusable cipher keys). */
@@ -17,11 +19,15 @@ function request(tail: string, params: Record<string, unknown>): LoginRequest {
   return login;
 }
 
+/** A request that could not even be built (unusable cipher keys) is a request without an answer. */
+function call<T>(request: LoginRequest | null, data: Decoder<T>): Promise<NetResult<T>> {
+  return request === null ? Promise.resolve(NetResults.noAnswer()) : VLNet.call(request, data);
+}
+
 /** The envelope's "code" is 0 and its data a usable login; anything else is a failed login. */
-function loginResultText(body: unknown, model: LoginModel | null): 'fail' | 'register' | 'login' {
+function loginResultText(data: JsonMap | null, model: LoginModel | null): 'fail' | 'register' | 'login' {
   if (model === null) return 'fail';
-  const data = (body as { data: Record<string, unknown> }).data;
-  return data.is_register === true ? 'register' : 'login';
+  return data?.is_register === true ? 'register' : 'login';
 }
 
 async function loginWith(
@@ -29,10 +35,10 @@ async function loginWith(
   event: VLBuryEvent,
   showNoAnswer: boolean,
 ): Promise<LoginModel | null> {
-  const body = login === null ? null : await VLNet.fire(login);
-  if (body === null && showNoAnswer) showVlTost(REQUEST_FAILED_MESSAGE);
-  const model = LoginModel.fromJson(VLNet.buildResultData(body));
-  void VLAliLog.logEvent(event, { login_result: loginResultText(body, model) });
+  const result = await call(login, jsonMap);
+  const data = NetFeedback.valueOrNull(result, showNoAnswer ? { noAnswer: REQUEST_FAILED_MESSAGE } : {});
+  const model = LoginModel.fromJson(data);
+  void VLAliLog.logEvent(event, { login_result: loginResultText(data, model) });
   return model;
 }
 
@@ -41,16 +47,12 @@ export const LoginService = {
   /** Sends an SMS code to the number; answers the "sms_id" of the code. */
   async sendCode(phone: string): Promise<string | null> {
     const phoneNumber = encryptUtils(phone);
-    const body =
+    const send =
       phoneNumber === null
         ? null
-        : await VLNet.fire(request('get_sms_code', { phone_number: phoneNumber, region_code: REGION_CODE }));
-    if (body === null) {
-      showVlTost(REQUEST_FAILED_MESSAGE);
-      return null;
-    }
-    const smsId = VLNet.buildResultData(body)?.sms_id;
-    return typeof smsId === 'string' && smsId ? smsId : null;
+        : request('get_sms_code', { phone_number: phoneNumber, region_code: REGION_CODE });
+    const result = await call(send, field('sms_id', nonEmptyText));
+    return NetFeedback.valueOrNull(result, { noAnswer: REQUEST_FAILED_MESSAGE });
   },
 
   /** Logs in with the SMS code of `smsId`. */

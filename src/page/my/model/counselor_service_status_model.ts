@@ -1,3 +1,4 @@
+import { type Decoder, int, record, text } from '../../../base/json/decoders';
 import { UserProfile } from '../../chat/detail/model/vl_user_card_model';
 
 export interface CounselorServiceStatusModel {
@@ -13,17 +14,13 @@ export const EMPTY_COUNSELOR_STATUS: CounselorServiceStatusModel = {
   text_end_time: '',
 };
 
-/** All three keys are required; anything else is no answer. */
-export function counselorServiceStatusFromJson(
-  json: Record<string, unknown>,
-): CounselorServiceStatusModel | null {
-  const { counselor_status, user_profile, text_end_time } = json;
-  if (typeof counselor_status !== 'number' || !Number.isInteger(counselor_status)) return null;
-  if (user_profile === null || typeof user_profile !== 'object' || Array.isArray(user_profile)) return null;
-  if (typeof text_end_time !== 'string') return null;
-  return {
-    counselor_status,
-    user_profile: UserProfile.fromMap(user_profile as Record<string, unknown>),
-    text_end_time,
-  };
+/** All three keys are required, the served user a map that reads; anything else is no answer. */
+export const counselorServiceStatus: Decoder<CounselorServiceStatusModel> = record({
+  counselor_status: int,
+  user_profile: UserProfile.decoder,
+  text_end_time: text,
+});
+
+export function counselorServiceStatusFromJson(json: unknown): CounselorServiceStatusModel | null {
+  return counselorServiceStatus.orNull(json);
 }

@@ -1,8 +1,9 @@
 import { HttpMethod, VLImRequest } from '../../../base/http/base_request';
+import { NetFeedback } from '../../../core/net_feedback';
 import { VLNet } from '../../../core/vl_net';
 import {
   type CounselorServiceStatusModel,
-  counselorServiceStatusFromJson,
+  counselorServiceStatus,
 } from '../model/counselor_service_status_model';
 
 /** The logged-in listener's running text service, or null on any failure. */
@@ -10,6 +11,5 @@ export async function getCounselorStatus(): Promise<CounselorServiceStatusModel 
   const request = new VLImRequest();
   request.path = 'message/counselor_status';
   request.method = HttpMethod.GET;
-  const data = VLNet.buildResultData(await VLNet.fire(request));
-  return data ? counselorServiceStatusFromJson(data) : null;
+  return NetFeedback.valueOrNull(await VLNet.call(request, counselorServiceStatus));
 }

@@ -1,4 +1,6 @@
 import { VLVoiceRequest } from '../../../base/http/base_request';
+import { field, flag, int, lenient, record } from '../../../base/json/decoders';
+import { NetFeedback } from '../../../core/net_feedback';
 import { VLNet } from '../../../core/vl_net';
 
 export interface DialAnswer {
@@ -6,16 +8,19 @@ export interface DialAnswer {
   countdown: number;
 }
 
+const wholeOr0 = lenient(int, 0);
+
 /** A whole number of a body or an answer; 0 when absent or of another type. */
-export const intOr0 = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
+export const intOr0 = (v: unknown): number => wholeOr0.valueOr(v, 0);
+
+const dialAnswer = record({ room_id: wholeOr0, countdown: wholeOr0 });
 
 /** Dials a listener; the room and the seconds left, or null when refused or failed. */
 export async function voicechatDial(peerId: number): Promise<DialAnswer | null> {
   const request = new VLVoiceRequest();
   request.path = 'dial';
   request.add('peer_id', peerId);
-  const data = VLNet.buildResultData(await VLNet.fire(request));
-  return data ? { room_id: intOr0(data.room_id), countdown: intOr0(data.countdown) } : null;
+  return NetFeedback.valueOrNull(await VLNet.call(request, dialAnswer));
 }
 
 /** Whether the call is still ringing; null when the server gave no answer. */
@@ -23,6 +28,5 @@ export async function voicechatCallingCheck(roomId: number): Promise<boolean | n
   const request = new VLVoiceRequest();
   request.path = 'calling_check';
   request.add('room_id', roomId);
-  const data = VLNet.buildResultData(await VLNet.fire(request));
-  return typeof data?.on === 'boolean' ? data.on : null;
+  return NetFeedback.valueOrNull(await VLNet.call(request, field('on', flag)));
 }

@@ -63,6 +63,17 @@ describe('UserModel.fromJson', () => {
     }
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['no user_type', withProfile({}, ['user_type'])],
+    ['a null user_type', withProfile({ user_type: null })],
+    ['a user_type of another kind', withProfile({ user_type: '2' })],
+  ])('takes a profile with %s as a visitor', (_name, json) => {
+    const profile = UserModel.fromJson(json)!.userProfile!;
+    expect(profile.uid).toBe(20001);
+    expect(profile.userType).toBeUndefined();
+    expect(profile.isListener).toBe(false);
+  });
+
   it('gives no service figures and no categories when the lists are absent', () => {
     const json: Record<string, unknown> = { user_profile: profile };
     const model = UserModel.fromJson(json)!;
@@ -82,7 +93,6 @@ describe('UserModel.fromJson', () => {
     ['no user_profile', without('user_profile')],
     ['user_profile a list', { ...complete, user_profile: [profile] }],
     ['no uid', withProfile({}, ['uid'])],
-    ['no user_type', withProfile({}, ['user_type'])],
     ['no gender', withProfile({}, ['gender'])],
     ['uid as text', withProfile({ uid: '20001' })],
     ['uid a fraction', withProfile({ uid: 1.5 })],

@@ -1,6 +1,6 @@
 import type { ImFriend, ImUser } from '../../../../sdk/im/records';
 
-import { debugText } from './record_reader';
+import { debugText } from './debug_text';
 
 /** What the contact cache keeps per IM account. */
 export class VLContactInfo {

@@ -1,4 +1,5 @@
-import { debugText, type JsonMap, MapReader } from './record_reader';
+import { type Decoder, list, optional, record, text, textForm } from '../../../../base/json/decoders';
+import { debugText } from './debug_text';
 
 /** One run of a rich-text notice. */
 export class VLSpanModel {
@@ -15,9 +16,15 @@ export class VLSpanModel {
     return this.click_type === '1';
   }
 
-  static fromMap(map: JsonMap): VLSpanModel {
-    const r = new MapReader(map);
-    return new VLSpanModel(r.anyText('text'), r.anyText('click_type'), r.text('link_url', ''));
+  /** "text" and "click_type" take any value in its text form: the server sends numbers too. */
+  static readonly decoder: Decoder<VLSpanModel> = record({
+    text: optional(textForm, ''),
+    click_type: optional(textForm, ''),
+    link_url: optional(text, ''),
+  }).map((s) => new VLSpanModel(s.text, s.click_type, s.link_url));
+
+  static fromMap(map: unknown): VLSpanModel | null {
+    return VLSpanModel.decoder.orNull(map);
   }
 
   toString(): string {
@@ -33,12 +40,14 @@ export class VLMessageBlackModel {
     readonly span_list: VLSpanModel[],
   ) {}
 
-  static fromMap(map: JsonMap): VLMessageBlackModel {
-    const r = new MapReader(map);
-    return new VLMessageBlackModel(
-      r.has('messageType') ? r.text('messageType') : undefined,
-      r.list('span_list', VLSpanModel.fromMap),
-    );
+  static readonly decoder: Decoder<VLMessageBlackModel> = record({
+    messageType: optional(text),
+    span_list: optional(list(VLSpanModel.decoder), []),
+  }).map((n) => new VLMessageBlackModel(n.messageType, n.span_list));
+
+  /** Null when the attachment does not read; the notice item then shows its fallback text. */
+  static fromMap(map: unknown): VLMessageBlackModel | null {
+    return VLMessageBlackModel.decoder.orNull(map);
   }
 
   toString(): string {

@@ -1,4 +1,21 @@
-import { debugText, type JsonMap, MapReader } from './record_reader';
+import {
+  type Decoder,
+  int,
+  jsonMap,
+  type JsonMap,
+  optional,
+  record,
+  text,
+} from '../../../../base/json/decoders';
+import { debugText } from './debug_text';
+
+const statusData = record({
+  service_status: optional(int, 0),
+  work_status: optional(int, 0),
+  // Checked like the rest of the answer, not kept.
+  type: optional(int, 0),
+  service_uid: optional(int, 0),
+});
 
 /** A listener's service and work state from the "service_status" answer. */
 export class VLServiceStatusModel {
@@ -16,19 +33,18 @@ export class VLServiceStatusModel {
     return this.data !== undefined;
   }
 
-  static withMap(map: JsonMap): VLServiceStatusModel {
-    const r = new MapReader(map);
-    r.int('code');
-    r.text('message');
-    if (!r.has('data')) return new VLServiceStatusModel(undefined, undefined, undefined);
-    const data = r.requiredMap('data');
-    const d = new MapReader(data);
-    const service_status = d.int('service_status', 0);
-    const work_status = d.int('work_status', 0);
-    // Checked like the rest of the answer, not kept.
-    d.int('type', 0);
-    d.int('service_uid', 0);
-    return new VLServiceStatusModel(data, service_status, work_status);
+  static readonly decoder: Decoder<VLServiceStatusModel> = record({
+    code: int,
+    message: text,
+    data: optional(jsonMap),
+  }).map(({ data }) => {
+    if (data === undefined) return new VLServiceStatusModel(undefined, undefined, undefined);
+    const status = statusData.runAt(data, 'data');
+    return new VLServiceStatusModel(data, status.service_status, status.work_status);
+  });
+
+  static withMap(map: unknown): VLServiceStatusModel | null {
+    return VLServiceStatusModel.decoder.orNull(map);
   }
 
   toString(): string {

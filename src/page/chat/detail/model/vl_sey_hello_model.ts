@@ -1,4 +1,14 @@
-import { debugText, type JsonMap, MapReader } from './record_reader';
+import {
+  type Decoder,
+  flag,
+  int,
+  jsonMap,
+  optional,
+  record,
+  text,
+  whenFilled,
+} from '../../../../base/json/decoders';
+import { debugText } from './debug_text';
 
 /** The result of one greeting. */
 export class VLSeyHelloData {
@@ -9,9 +19,14 @@ export class VLSeyHelloData {
     readonly antispam: boolean,
   ) {}
 
-  static withMap(map: JsonMap): VLSeyHelloData {
-    const r = new MapReader(map);
-    return new VLSeyHelloData(r.int('msgid', 0), r.int('timetag', 0), r.flag('antispam', false));
+  static readonly decoder: Decoder<VLSeyHelloData> = record({
+    msgid: optional(int, 0),
+    timetag: optional(int, 0),
+    antispam: optional(flag, false),
+  }).map((d) => new VLSeyHelloData(d.msgid, d.timetag, d.antispam));
+
+  static withMap(map: unknown): VLSeyHelloData | null {
+    return VLSeyHelloData.decoder.orNull(map);
   }
 
   toString(): string {
@@ -27,12 +42,14 @@ export class VLSeyHelloModel {
     readonly data: VLSeyHelloData | undefined,
   ) {}
 
-  static withMap(map: JsonMap): VLSeyHelloModel {
-    const r = new MapReader(map);
-    const code = r.int('code');
-    const message = r.text('message');
-    r.requiredMap('data');
-    return new VLSeyHelloModel(code, message, r.nested('data', VLSeyHelloData.withMap));
+  static readonly decoder: Decoder<VLSeyHelloModel> = record({
+    code: int,
+    message: text,
+    data: jsonMap.map((data) => whenFilled(VLSeyHelloData.decoder).runAt(data, 'data')),
+  }).map((m) => new VLSeyHelloModel(m.code, m.message, m.data));
+
+  static withMap(map: unknown): VLSeyHelloModel | null {
+    return VLSeyHelloModel.decoder.orNull(map);
   }
 
   toString(): string {

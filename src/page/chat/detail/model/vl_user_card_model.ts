@@ -1,4 +1,14 @@
-import { debugText, type JsonMap, MapReader } from './record_reader';
+import {
+  type Decoder,
+  int,
+  list,
+  missingAs,
+  optional,
+  record,
+  text,
+  whenFilled,
+} from '../../../../base/json/decoders';
+import { debugText } from './debug_text';
 
 /** The peer's profile as the chat card carries it (the login model has its own reader). */
 export class UserProfile {
@@ -11,15 +21,17 @@ export class UserProfile {
     readonly avatar: string,
   ) {}
 
-  static fromMap(map: JsonMap): UserProfile {
-    const r = new MapReader(map);
-    return new UserProfile(
-      r.int('uid', 0),
-      r.int('user_type', 0),
-      r.text('nickname', ''),
-      r.int('gender', 0),
-      r.text('avatar', ''),
-    );
+  static readonly decoder: Decoder<UserProfile> = record({
+    uid: optional(int, 0),
+    user_type: optional(int, 0),
+    nickname: optional(text, ''),
+    gender: optional(int, 0),
+    avatar: optional(text, ''),
+  }).map((p) => new UserProfile(p.uid, p.user_type, p.nickname, p.gender, p.avatar));
+
+  /** Null when a present key holds a value of another kind. */
+  static fromMap(map: unknown): UserProfile | null {
+    return UserProfile.decoder.orNull(map);
   }
 
   toString(): string {
@@ -31,10 +43,13 @@ export class UserProfile {
 export class TagModel {
   constructor(readonly name: string) {}
 
-  static fromMap(map: JsonMap): TagModel {
-    const r = new MapReader(map);
-    if (r.has('id')) r.int('id');
-    return new TagModel(r.text('name', ''));
+  static readonly decoder: Decoder<TagModel> = record({
+    id: optional(int),
+    name: optional(text, ''),
+  }).map((t) => new TagModel(t.name));
+
+  static fromMap(map: unknown): TagModel | null {
+    return TagModel.decoder.orNull(map);
   }
 
   toString(): string {
@@ -49,9 +64,14 @@ export class TagCategory {
     readonly tags: TagModel[],
   ) {}
 
-  static fromMap(map: JsonMap): TagCategory {
-    const r = new MapReader(map);
-    return new TagCategory(r.text('category_name'), r.list('tags', TagModel.fromMap, {}));
+  static readonly decoder: Decoder<TagCategory> = record({
+    category_name: text,
+    // A null tag reads as an empty one.
+    tags: optional(list(missingAs({}, TagModel.decoder)), []),
+  }).map((c) => new TagCategory(c.category_name, c.tags));
+
+  static fromMap(map: unknown): TagCategory | null {
+    return TagCategory.decoder.orNull(map);
   }
 
   toString(): string {
@@ -74,16 +94,28 @@ export class VLUserCardData {
     readonly voice_duration: number,
   ) {}
 
-  static withMap(map: JsonMap): VLUserCardData {
-    const r = new MapReader(map);
-    return new VLUserCardData(
-      r.text('introduce', ''),
-      r.nested('user_profile', UserProfile.fromMap),
-      r.list('tag_category', TagCategory.fromMap),
-      r.int('free_msg_count', 0),
-      r.text('text_cut_of_time', ''),
-      r.int('voice_duration', 0),
-    );
+  static readonly decoder: Decoder<VLUserCardData> = record({
+    introduce: optional(text, ''),
+    user_profile: whenFilled(UserProfile.decoder),
+    tag_category: optional(list(TagCategory.decoder), []),
+    free_msg_count: optional(int, 0),
+    text_cut_of_time: optional(text, ''),
+    voice_duration: optional(int, 0),
+  }).map(
+    (c) =>
+      new VLUserCardData(
+        c.introduce,
+        c.user_profile,
+        c.tag_category,
+        c.free_msg_count,
+        c.text_cut_of_time,
+        c.voice_duration,
+      ),
+  );
+
+  /** Null when any part of the card does not read: half a card is no card. */
+  static withMap(map: unknown): VLUserCardData | null {
+    return VLUserCardData.decoder.orNull(map);
   }
 
   toString(): string {
@@ -99,9 +131,14 @@ export class VLUserCardModel {
     readonly data: VLUserCardData | undefined,
   ) {}
 
-  static withMap(map: JsonMap): VLUserCardModel {
-    const r = new MapReader(map);
-    return new VLUserCardModel(r.int('code'), r.text('message'), r.nested('data', VLUserCardData.withMap));
+  static readonly decoder: Decoder<VLUserCardModel> = record({
+    code: int,
+    message: text,
+    data: whenFilled(VLUserCardData.decoder),
+  }).map((m) => new VLUserCardModel(m.code, m.message, m.data));
+
+  static withMap(map: unknown): VLUserCardModel | null {
+    return VLUserCardModel.decoder.orNull(map);
   }
 
   toString(): string {

@@ -1,4 +1,3 @@
-import { RecordReadError, tryRead } from '../record_reader';
 import { VLContactInfo } from '../vl_contact_info';
 import { VLMessageBlackModel } from '../vl_message_black_model';
 import { VLServiceStatusModel } from '../vl_service_status_model';
@@ -18,7 +17,7 @@ const fullCard = {
 
 describe('VLUserCardData.withMap', () => {
   test('reads every field of a full card', () => {
-    const card = VLUserCardData.withMap(fullCard);
+    const card = VLUserCardData.withMap(fullCard)!;
     expect(card.introduce).toBe('陪伴倾听八年');
     expect(card.user_profile).toEqual(new UserProfile(20001, 2, '林老师', 2, 'https://a/1.png'));
     expect(card.tag_category).toHaveLength(1);
@@ -49,7 +48,7 @@ describe('VLUserCardData.withMap', () => {
       { introduce: 'x', user_profile: undefined, tags: 0, free: 1, cut: '', voice: 0 },
     ],
   ])('defaults for %s', (_name, map, expected) => {
-    const card = VLUserCardData.withMap(map);
+    const card = VLUserCardData.withMap(map)!;
     expect({
       introduce: card.introduce,
       user_profile: card.user_profile,
@@ -61,7 +60,7 @@ describe('VLUserCardData.withMap', () => {
   });
 
   test('a profile with missing keys takes their defaults', () => {
-    expect(VLUserCardData.withMap({ user_profile: { nickname: 'n' } }).user_profile).toEqual(
+    expect(VLUserCardData.withMap({ user_profile: { nickname: 'n' } })!.user_profile).toEqual(
       new UserProfile(0, 0, 'n', 0, ''),
     );
   });
@@ -75,14 +74,14 @@ describe('VLUserCardData.withMap', () => {
     ['a decimal in an integer field', { voice_duration: 1.5 }],
     ['a number in a text field', { introduce: 7 }],
     ['a profile that is a list', { user_profile: [1] }],
-  ])('fails the whole card for %s', (_name, map) => {
-    expect(() => VLUserCardData.withMap(map)).toThrow(RecordReadError);
+  ])('fails the whole card (no card) for %s', (_name, map) => {
+    expect(VLUserCardData.withMap(map)).toBeNull();
   });
 });
 
 describe('VLUserCardModel.withMap', () => {
   test('wraps a card under "data"', () => {
-    const model = VLUserCardModel.withMap({ code: 0, message: 'success', data: fullCard });
+    const model = VLUserCardModel.withMap({ code: 0, message: 'success', data: fullCard })!;
     expect(model.code).toBe(0);
     expect(model.data?.voice_duration).toBe(12);
   });
@@ -92,7 +91,7 @@ describe('VLUserCardModel.withMap', () => {
     ['empty', { code: 0, message: 'ok', data: {} }],
     ['null', { code: 0, message: 'ok', data: null }],
   ])('leaves the card unset when "data" is %s', (_name, map) => {
-    expect(VLUserCardModel.withMap(map).data).toBeUndefined();
+    expect(VLUserCardModel.withMap(map)!.data).toBeUndefined();
   });
 
   test.each([
@@ -100,7 +99,7 @@ describe('VLUserCardModel.withMap', () => {
     ['a text code', { code: '0', message: 'ok', data: fullCard }],
     ['no message', { code: 0, data: fullCard }],
   ])('fails with %s', (_name, map) => {
-    expect(() => VLUserCardModel.withMap(map)).toThrow(RecordReadError);
+    expect(VLUserCardModel.withMap(map)).toBeNull();
   });
 });
 
@@ -114,13 +113,13 @@ describe('VLServiceStatusModel.withMap', () => {
     [{ code: 0, message: 'ok', data: { work_status: 1 } }, 0, 1],
     [{ code: 0, message: 'ok', data: {} }, 0, 0],
   ])('reads %j', (map, service, work) => {
-    const model = VLServiceStatusModel.withMap(map);
+    const model = VLServiceStatusModel.withMap(map)!;
     expect(model.isUsable).toBe(true);
     expect([model.service_status, model.work_status]).toEqual([service, work]);
   });
 
   test('an answer without "data" is read but not usable', () => {
-    const model = VLServiceStatusModel.withMap({ code: 0, message: 'ok' });
+    const model = VLServiceStatusModel.withMap({ code: 0, message: 'ok' })!;
     expect(model.isUsable).toBe(false);
     expect(model.service_status).toBeUndefined();
   });
@@ -131,7 +130,7 @@ describe('VLServiceStatusModel.withMap', () => {
     ['no message', { code: 0, data: {} }],
     ['"data" that is a list', { code: 0, message: 'ok', data: [] }],
   ])('fails with %s', (_name, map) => {
-    expect(() => VLServiceStatusModel.withMap(map)).toThrow(RecordReadError);
+    expect(VLServiceStatusModel.withMap(map)).toBeNull();
   });
 });
 
@@ -141,13 +140,13 @@ describe('VLSeyHelloModel.withMap', () => {
       code: 0,
       message: 'ok',
       data: { msgid: 9, timetag: 17, antispam: true },
-    });
+    })!;
     expect(model.data).toEqual({ msgid: 9, timetag: 17, antispam: true });
   });
 
   test('an empty "data" map leaves the result unset; missing keys take their defaults', () => {
-    expect(VLSeyHelloModel.withMap({ code: 0, message: 'ok', data: {} }).data).toBeUndefined();
-    expect(VLSeyHelloModel.withMap({ code: 0, message: 'ok', data: { msgid: 1 } }).data?.antispam).toBe(
+    expect(VLSeyHelloModel.withMap({ code: 0, message: 'ok', data: {} })!.data).toBeUndefined();
+    expect(VLSeyHelloModel.withMap({ code: 0, message: 'ok', data: { msgid: 1 } })!.data?.antispam).toBe(
       false,
     );
   });
@@ -156,7 +155,7 @@ describe('VLSeyHelloModel.withMap', () => {
     ['no "data"', { code: 0, message: 'ok' }],
     ['a text antispam', { code: 0, message: 'ok', data: { antispam: 'true' } }],
   ])('fails with %s', (_name, map) => {
-    expect(() => VLSeyHelloModel.withMap(map)).toThrow(RecordReadError);
+    expect(VLSeyHelloModel.withMap(map)).toBeNull();
   });
 });
 
@@ -170,7 +169,7 @@ describe('VLMessageBlackModel.fromMap', () => {
         { text: '查看订单', click_type: 1, link_url: '/order_page' },
         { text: 42 },
       ],
-    });
+    })!;
     expect(notice.messageType).toBe('custom');
     expect(notice.span_list.map((s) => [s.text, s.click_type, s.link_url, s.isLink])).toEqual([
       ['欢迎，', '0', '', false],
@@ -180,14 +179,14 @@ describe('VLMessageBlackModel.fromMap', () => {
   });
 
   test('a span without text or click type reads as plain empty text', () => {
-    const [span] = VLMessageBlackModel.fromMap({ span_list: [{}] }).span_list;
+    const [span] = VLMessageBlackModel.fromMap({ span_list: [{}] })!.span_list;
     expect([span.text, span.isLink]).toEqual(['', false]);
   });
 
-  test('no span list gives no spans; a span that is no map fails, and tryRead gives the fallback', () => {
-    expect(VLMessageBlackModel.fromMap({}).span_list).toEqual([]);
-    expect(VLMessageBlackModel.fromMap({}).messageType).toBeUndefined();
-    expect(tryRead(() => VLMessageBlackModel.fromMap({ span_list: ['x'] }))).toBeNull();
+  test('no span list gives no spans; a span that is no map fails the notice', () => {
+    expect(VLMessageBlackModel.fromMap({})!.span_list).toEqual([]);
+    expect(VLMessageBlackModel.fromMap({})!.messageType).toBeUndefined();
+    expect(VLMessageBlackModel.fromMap({ span_list: ['x'] })).toBeNull();
   });
 });
 
