@@ -6,7 +6,7 @@ import { imService } from '../im/im_service';
 import { messageBody } from '../im/server_messages';
 import { requireLogin } from '../session';
 import type { DevState } from '../state';
-import { type Body, bodyOf } from '../request_parts';
+import { type Body, bodyId, bodyOf, idOr } from '../request_parts';
 
 const BASE = '/api/v1/im/message/';
 const LISTENER = 2;
@@ -23,7 +23,7 @@ export const ImSideCodes = {
   greetedToday: 3001,
 } as const;
 
-const idOf = (value: unknown): number | null => (Number.isSafeInteger(value) ? (value as number) : null);
+const idOf = (value: unknown): number | null => idOr(bodyId, value);
 
 const profileOf = (u: SeedUser) => ({
   uid: u.uid,

@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import type { SeedTag, SeedTagCategory, SeedUser } from '../fixtures';
 import { requireLogin } from '../session';
 import type { DevState } from '../state';
-import { bodyOf, queryOf } from '../request_parts';
+import { anyId, bodyOf, idOr, queryOf } from '../request_parts';
 
 const BASE = '/api/v1/user/user/';
 const MAX_TEXT = 500;
@@ -20,11 +20,7 @@ export const UserCodes = {
 } as const;
 
 /** A whole-number id sent as text (query) or number (body); anything else is null. */
-function idOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
-  return null;
-}
+const idOf = (value: unknown): number | null => idOr(anyId, value);
 
 /** A listener may go on duty only with a name, an introduction and at least one specialty. */
 function profileComplete(user: SeedUser): boolean {

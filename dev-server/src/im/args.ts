@@ -1,3 +1,4 @@
+import * as json from '../../../src/base/json/decoders';
 import { ImCode } from '../../../src/sdk/im/results';
 import type { MessageConfig, SessionRef } from '../../../src/sdk/im/records';
 
@@ -11,51 +12,37 @@ export class OpError extends Error {
   }
 }
 
-export type Args = Record<string, unknown>;
+export type Args = json.JsonMap;
 
-export function isObject(value: unknown): value is Args {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The argument under `key` read by `decoder`; a refusal with `reason` when it does not read. */
+function arg<T>(args: Args, key: string, decoder: json.Decoder<T>, reason: string): T {
+  const decoded = decoder.decode(json.ownValue(args, key));
+  if (!decoded.ok) throw new OpError(ImCode.badParameter, reason);
+  return decoded.value;
 }
 
+const textOf = (min: number, max: number) =>
+  json.text.refine((v) => v.length >= min && v.length <= max, `a text of ${min} to ${max} characters`);
+
 export function text(args: Args, key: string, max = 128): string {
-  const v = args[key];
-  if (typeof v !== 'string' || v.length === 0 || v.length > max) {
-    throw new OpError(ImCode.badParameter, `${key} must be text of 1 to ${max} characters`);
-  }
-  return v;
+  return arg(args, key, textOf(1, max), `${key} must be text of 1 to ${max} characters`);
 }
 
 export function optionalText(args: Args, key: string, max: number): string | undefined {
-  const v = args[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string' || v.length > max) throw new OpError(ImCode.badParameter, `${key} must be text`);
-  return v;
+  return arg(args, key, json.optional(textOf(0, max)), `${key} must be text`);
 }
 
 export function integer(args: Args, key: string): number {
-  const v = args[key];
-  if (typeof v !== 'number' || !Number.isSafeInteger(v))
-    throw new OpError(ImCode.badParameter, `${key} must be an integer`);
-  return v;
+  return arg(args, key, json.int, `${key} must be an integer`);
 }
 
 export function optionalObject(args: Args, key: string): Args | undefined {
-  const v = args[key];
-  if (v === undefined || v === null) return undefined;
-  if (!isObject(v)) throw new OpError(ImCode.badParameter, `${key} must be an object`);
-  return v;
+  return arg(args, key, json.optional(json.jsonMap), `${key} must be an object`);
 }
 
 export function textList(args: Args, key: string, maxItems: number): string[] {
-  const v = args[key];
-  if (
-    !Array.isArray(v) ||
-    v.length > maxItems ||
-    !v.every((x) => typeof x === 'string' && x.length > 0 && x.length <= 128)
-  ) {
-    throw new OpError(ImCode.badParameter, `${key} must be a list of at most ${maxItems} texts`);
-  }
-  return v as string[];
+  const list = json.list(textOf(1, 128)).refine((v) => v.length <= maxItems, `at most ${maxItems} texts`);
+  return arg(args, key, list, `${key} must be a list of at most ${maxItems} texts`);
 }
 
 /** This service keeps one-to-one sessions only. */
@@ -77,7 +64,7 @@ const CONFIG_KEYS: (keyof MessageConfig)[] = [
 ];
 
 export function messageConfig(value: unknown): MessageConfig | undefined {
-  if (!isObject(value)) return undefined;
+  if (!json.isJsonMap(value)) return undefined;
   const out = {} as MessageConfig;
   for (const key of CONFIG_KEYS) out[key] = value[key] !== false;
   return out;

@@ -1,7 +1,14 @@
 import { type AnswerFrame, MAX_FRAME_CHARS, type PushFrame } from '../../../src/sdk/im/protocol';
 import { ImCode } from '../../../src/sdk/im/results';
 
-import { type Args, isObject, OpError } from './args';
+import * as json from '../../../src/base/json/decoders';
+import { type Args, OpError } from './args';
+
+/** A request frame: its operation, and its arguments (a map; none is {}; null when they are no map). */
+const requestFrame = json.record({
+  op: json.text,
+  args: json.optional(json.unknownValue, {}).map((args) => (json.isJsonMap(args) ? args : null)),
+});
 
 /** The transport under one client: a WebSocket on the server, a function call in tests. */
 export interface HubLink {
@@ -40,21 +47,17 @@ export class HubConnection {
     if (!this.open) return;
     if (frameText.length > MAX_FRAME_CHARS)
       return this.answer({ id: null, code: ImCode.tooLarge, message: 'frame too large' });
-    let frame: unknown;
-    try {
-      frame = JSON.parse(frameText);
-    } catch {
-      return this.answer({ id: null, code: ImCode.badFrame, message: 'malformed frame' });
-    }
-    const id =
-      isObject(frame) && typeof frame.id === 'number' && Number.isSafeInteger(frame.id) ? frame.id : null;
-    if (id === null || !isObject(frame) || typeof frame.op !== 'string') {
+    const parsed = json.decodeJsonText(frameText, json.unknownValue);
+    if (!parsed.ok) return this.answer({ id: null, code: ImCode.badFrame, message: 'malformed frame' });
+    const id = json.field('id', json.int).valueOr(parsed.value, null);
+    const frame = requestFrame.orNull(parsed.value);
+    if (id === null || frame === null) {
       return this.answer({ id, code: ImCode.badFrame, message: 'not a request' });
     }
     const handler = this.ops.get(frame.op);
     if (!handler) return this.answer({ id, code: ImCode.notFound, message: 'unknown operation' });
-    const args = frame.args ?? {};
-    if (!isObject(args))
+    const args = frame.args;
+    if (args === null)
       return this.answer({ id, code: ImCode.badParameter, message: 'args must be an object' });
     if (frame.op !== 'login' && this.account === null) {
       return this.answer({ id, code: ImCode.notLoggedIn, message: 'not logged in' });

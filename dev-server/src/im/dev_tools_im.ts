@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { DevState } from '../state';
 
-import { isObject, OpError } from './args';
+import { isJsonMap } from '../../../src/base/json/decoders';
+import { OpError } from './args';
 import { changeFacts } from './facts';
 import type { ImHub } from './hub';
 import { messageBody, parseServerMessage } from './server_messages';
@@ -49,7 +50,7 @@ export function registerImDevTools(app: FastifyInstance, state: DevState, hub: I
     const body = request.body as Body;
     const to = account(hub, body?.to);
     const content = typeof body?.content === 'string' ? body.content : JSON.stringify(body?.content ?? null);
-    if (!to || (!isObject(body?.content) && typeof body?.content !== 'string')) {
+    if (!to || (!isJsonMap(body?.content) && typeof body?.content !== 'string')) {
       return reply.code(400).send({ error: 'to and content are required' });
     }
     try {

@@ -1,7 +1,7 @@
 import type { ImUser } from '../../../src/sdk/im/records';
 import type { Seed } from '../fixtures';
 
-import { isObject } from './args';
+import { isJsonMap } from '../../../src/base/json/decoders';
 
 /**
  * What the IM service knows of the world outside it: the accounts and their roles, blocks, closed
@@ -75,7 +75,7 @@ export function worldFacts(data: () => ImWorldData, appKey: string): ImFacts {
 const isCount = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v >= 0;
 const isIdList = (v: unknown) => Array.isArray(v) && v.every((x) => Number.isSafeInteger(x));
 const isRecordList = (v: unknown, keys: string[]) =>
-  Array.isArray(v) && v.every((x) => isObject(x) && keys.every((k) => Number.isSafeInteger(x[k])));
+  Array.isArray(v) && v.every((x) => isJsonMap(x) && keys.every((k) => Number.isSafeInteger(x[k])));
 
 const CHECKS: Record<string, (v: unknown) => boolean> = {
   revokeWindowMs: isCount,
@@ -94,7 +94,7 @@ const CHECKS: Record<string, (v: unknown) => boolean> = {
  * Answers the first key that is not valid (then nothing changes), or null.
  */
 export function changeFacts(data: ImWorldData, change: unknown): string | null {
-  if (!isObject(change)) return 'the change';
+  if (!isJsonMap(change)) return 'the change';
   for (const [key, value] of Object.entries(change)) {
     if (!Object.hasOwn(CHECKS, key) || !CHECKS[key](value)) return key;
   }

@@ -1,3 +1,4 @@
+import { isJsonMap } from '../../../src/base/json/decoders';
 import {
   MAX_HISTORY_PAGE,
   MAX_NOTIFICATION_CHARS,
@@ -12,7 +13,6 @@ import { ImCode } from '../../../src/sdk/im/results';
 import {
   type Args,
   integer,
-  isObject,
   messageConfig,
   OpError,
   optionalObject,
@@ -113,7 +113,7 @@ export function buildOps(hub: ImHub): ReadonlyMap<string, OpHandler> {
 
     clearUnread(ctx, args) {
       const list = args.sessions;
-      if (!Array.isArray(list) || list.length > 100 || !list.every(isObject)) {
+      if (!Array.isArray(list) || list.length > 100 || !list.every(isJsonMap)) {
         throw new OpError(ImCode.badParameter, 'sessions must be a list');
       }
       for (const ref of list as Args[]) clearUnread(ctx.account, p2pSession(ref).sessionId);
@@ -396,7 +396,7 @@ export function buildOps(hub: ImHub): ReadonlyMap<string, OpHandler> {
       } catch {
         parsed = null;
       }
-      if (!isObject(parsed) || !Object.keys(parsed).every((k) => CLIENT_NOTIFICATION_KEYS.has(k))) {
+      if (!isJsonMap(parsed) || !Object.keys(parsed).every((k) => CLIENT_NOTIFICATION_KEYS.has(k))) {
         throw new OpError(ImCode.forbidden, 'clients may only send their typing state');
       }
       hub.notifyAs(ctx.account, peer, content);
