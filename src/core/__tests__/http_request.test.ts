@@ -3,6 +3,8 @@ import { AxiosError } from 'axios';
 
 import { VLNetError } from '../../base/http/rq_net_adapter';
 import { fakeTransport as transport } from '../../base/http/testing/fake_transport';
+import { redact } from '../../base/log/redact';
+import { vlLog } from '../../base/log/vl_log';
 import { kvStore } from '../../base/storage/kv_store';
 import { HttpRequest } from '../http_request';
 
@@ -47,6 +49,22 @@ it('hands every refusal to the caller, a 401 too, with no session road of its ow
   expect(failure).toBeInstanceOf(VLNetError);
   expect((failure as VLNetError).data).toMatchObject({ statusCode: 401 });
   expect(kvStore.get('login_sid')).toBe('s-1');
+});
+
+it('writes the error line of a failed call, its session id masked', async () => {
+  const warn = jest.spyOn(vlLog, 'warn').mockImplementation(() => {});
+  const { adapter } = transport(500, { code: 500 });
+  await expect(
+    new HttpRequest(adapter).request('/api/v1/im/message/user_card?uid=10001&sid=s-1', 'POST'),
+  ).rejects.toBeInstanceOf(VLNetError);
+  const line = warn.mock.calls.find(([first]) => first === '返回错误');
+  expect(line).toEqual([
+    '返回错误',
+    '/api/v1/im/message/user_card?uid=10001&sid=s-1',
+    expect.stringContaining('500'),
+  ]);
+  expect(JSON.stringify(redact(line))).not.toContain('s-1');
+  warn.mockRestore();
 });
 
 it('hands a failure without an answer to the caller', async () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { VLConfigRequest, VLUserRequest, type BaseRequest } from '../../base/http/base_request';
+import { field, int } from '../../base/json/decoders';
 import { kvStore } from '../../base/storage/kv_store';
 import { currentRouteName } from '../../routes/navigation_ref';
 import { VLNavigator } from '../../routes/rq_navigator';
@@ -80,6 +81,43 @@ describe('fire', () => {
     expect(await VLNet.fire(new VLUserRequest())).toBe('<html>');
     useTransport(status(200, [1]));
     expect(await VLNet.fire(new VLUserRequest())).toEqual([1]);
+  });
+});
+
+describe('send and call keep the reason', () => {
+  it.each<[string, Answer, unknown]>([
+    ['a 200', status(200, { code: 0 }), { kind: 'ok', value: { code: 0 } }],
+    ['a 500', status(500, { code: 500 }), { kind: 'noAnswer', status: 500 }],
+    ['no answer at all', () => Promise.reject(new Error('Network Error')), { kind: 'noAnswer' }],
+    ['a fault inside the transport', () => Promise.reject(new TypeError('x')), { kind: 'noAnswer' }],
+    ['a 401', status(401), { kind: 'expired' }],
+  ])('send answers %s as %j', async (_name, answer, expected) => {
+    useTransport(answer);
+    expect(await VLNet.send(new VLUserRequest())).toEqual(expected);
+  });
+
+  it('a 401 through send ends the session as through fire', async () => {
+    await storeSession();
+    useTransport(status(401));
+    await VLNet.send(new VLUserRequest());
+    expect(toast).toHaveBeenCalledWith('登录过期');
+    expect(offAllNamed).toHaveBeenCalledWith('/login');
+  });
+
+  it('call reads the envelope and leaves telling the user to its caller', async () => {
+    useTransport(status(200, { code: 0, data: { room_id: 5 } }));
+    expect(await VLNet.call(new VLUserRequest(), field('room_id', int))).toEqual({ kind: 'ok', value: 5 });
+    useTransport(status(200, { code: 3001, message: '今天已打过招呼' }));
+    expect(await VLNet.call(new VLUserRequest(), field('room_id', int))).toMatchObject({
+      kind: 'refused',
+      code: 3001,
+      message: '今天已打过招呼',
+    });
+    useTransport(status(200, { code: 0, data: { room_id: 'x' } }));
+    expect(await VLNet.call(new VLUserRequest(), field('room_id', int))).toMatchObject({
+      kind: 'unreadable',
+    });
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

@@ -186,6 +186,11 @@ describe('VLNIMUser', () => {
       { uid: 1, gender: '1' },
       { userId: '1', nick: 'null', avatar: 'null', gender: 'unknown', extension: 'null' },
     ],
+    // A value with no usable text form of its own reads as its JSON text, never a thrown TypeError.
+    [
+      { uid: 1, nickname: { toString: 1 }, avatar: ['a'], gender: 2 },
+      { userId: '1', nick: '{"toString":1}', avatar: '["a"]', gender: 'female', extension: 'null' },
+    ],
   ])('GetNIMUser(%j)', (map, user) => {
     expect(VLNIMUser.GetNIMUser(map)).toEqual(user);
   });
@@ -201,6 +206,12 @@ describe('VLNIMUser', () => {
         mobile: '138',
       }),
     ).toEqual({ userId: '1', nick: 'n', extension: '2' });
+  });
+
+  test('a batch answer is looked up by own keys only', () => {
+    expect(VLNIMUser.fromUsers({}, 'constructor')).toBeUndefined();
+    expect(VLNIMUser.fromUsers({ '7': {} }, '7')).toBeUndefined();
+    expect(VLNIMUser.fromUsers({ '7': { uid: 7 } }, '7')?.userId).toBe('7');
   });
 
   test.each(['', 'not json', '[1]', 'null'])('a saved text %j reads as no record', (text) => {

@@ -18,6 +18,10 @@ describe('the counselor status record', () => {
     ['no served user', { counselor_status: 1, text_end_time: '' }],
     ['a list as the served user', { counselor_status: 1, user_profile: [], text_end_time: '' }],
     ['no end time', { counselor_status: 1, user_profile: profile }],
+    [
+      'a served user with a field of another kind',
+      { counselor_status: 1, user_profile: { ...profile, uid: '42' }, text_end_time: '' },
+    ],
   ])('%s is no answer', (_label, json) => {
     expect(counselorServiceStatusFromJson(json)).toBeNull();
   });
