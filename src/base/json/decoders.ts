@@ -44,8 +44,7 @@ export class Decoder<T> {
 
   /** The value, or null when the input does not read. */
   orNull(value: unknown): T | null {
-    const decoded = this.decode(value);
-    return decoded.ok ? decoded.value : null;
+    return this.valueOr(value, null);
   }
 
   /** The value, or `fallback` when the input does not read. */
