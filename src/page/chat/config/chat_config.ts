@@ -123,8 +123,8 @@ export const ChatConfig = {
       (body) => {
         if (!isOk(body)) return [false];
         const card = VLUserCardModel.withMap(body);
-        // An envelope without a card reads, but is no card.
         if (!card) return null;
+        // An envelope without a card reads, but is no card.
         return card.data ? [true, card.data] : [false];
       },
       callback,
