@@ -72,6 +72,9 @@ export class Decoder<T> {
   }
 }
 
+/** The type a decoder reads: `type Order = DecodedType<typeof orderDecoder>`. */
+export type DecodedType<D> = D extends Decoder<infer T> ? T : never;
+
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
