@@ -1,5 +1,11 @@
 import { field, int, jsonMap } from '../../json/decoders';
-import { acceptedEnvelopeOf, NetResults, readEnvelope, readEnvelopeOf, resultOfResponse } from '../net_result';
+import {
+  acceptedEnvelopeOf,
+  NetResults,
+  readEnvelope,
+  readEnvelopeOf,
+  resultOfResponse,
+} from '../net_result';
 
 describe('the status rule', () => {
   it.each([
