@@ -20,6 +20,8 @@ export interface SeedUser {
   greets?: string[];
   /** A listener's price text on the listening settings page. */
   listening_price?: string;
+  /** The price badge of a listener's card in the feed; absent shows no badge. */
+  cost?: SeedCost;
   /** 1 resting, 2 on duty. */
   work_status?: number;
   /** 1 free, 2 serving a visitor (service_uid, service_type). */
@@ -28,6 +30,14 @@ export interface SeedUser {
   service_uid?: number;
   /** Set when the account was closed; it can no longer be seen or used. */
   closed?: boolean;
+}
+
+export interface SeedCost {
+  has_discount: boolean;
+  text: string;
+  origin_price: string;
+  /** Empty when the listener offers no discount. */
+  discount_price: string;
 }
 
 export interface SeedTag {
@@ -39,6 +49,180 @@ export interface SeedTagCategory {
   category_name: string;
   tags: SeedTag[];
 }
+
+export interface SeedTagCatalogEntry {
+  category_name: string;
+  max_count: number;
+  min_count: number;
+  tags: SeedTag[];
+}
+
+/** The tags a user may choose, by category, with how few and how many of each. */
+const TAG_CATALOG: SeedTagCatalogEntry[] = [
+  {
+    category_name: 'specialty',
+    max_count: 5,
+    min_count: 1,
+    tags: [
+      { id: 101, name: '情感困扰' },
+      { id: 102, name: '职场压力' },
+      { id: 103, name: '家庭关系' },
+      { id: 104, name: '焦虑失眠' },
+      { id: 105, name: '人际交往' },
+      { id: 106, name: '自我成长' },
+    ],
+  },
+  {
+    category_name: 'audience',
+    max_count: 3,
+    min_count: 1,
+    tags: [
+      { id: 201, name: '大学生' },
+      { id: 202, name: '父母' },
+      { id: 203, name: '职场新人' },
+      { id: 204, name: '情侣' },
+    ],
+  },
+  {
+    category_name: 'style',
+    max_count: 3,
+    min_count: 1,
+    tags: [
+      { id: 301, name: '温柔耐心' },
+      { id: 302, name: '理性分析' },
+      { id: 303, name: '幽默风趣' },
+    ],
+  },
+];
+
+/** Where the local server serves the pictures of the feed: avatars, banners, quick links. */
+export const FEED_MEDIA_PATH = '/feed/media/';
+const avatarOf = (uid: number) => `${FEED_MEDIA_PATH}avatar_${uid}.png`;
+
+const PLAIN_PRICE: SeedCost = {
+  has_discount: false,
+  text: '语音',
+  origin_price: '1元/分',
+  discount_price: '',
+};
+const NEW_VISITOR_PRICE: SeedCost = {
+  has_discount: true,
+  text: '新人价',
+  origin_price: '1元/分',
+  discount_price: '0.5元/分',
+};
+
+const tagsOf = (ids: number[]): SeedTag[] =>
+  ids.map((id) => TAG_CATALOG.flatMap((c) => c.tags).find((t) => t.id === id)!);
+
+/** Visitors beyond the two above, who fill a listener's visitor list past its first page. */
+const MORE_VISITORS: SeedUser[] = [
+  '晴天',
+  '小鹿',
+  '橙子',
+  '木木',
+  '一一',
+  '阿青',
+  '米粒',
+  '小七',
+  '豆豆',
+  '南风',
+  '星星',
+  '七月',
+].map((nickname, i) => ({
+  uid: 10003 + i,
+  user_type: 1,
+  nickname,
+  gender: [1, 2, 3][i % 3],
+  avatar: avatarOf(10003 + i),
+  phone: `138000000${String(3 + i).padStart(2, '0')}`,
+}));
+
+type ListenerRow = [
+  nickname: string,
+  gender: number,
+  specialty: number[],
+  audience: number[],
+  style: number[],
+  workStatus: number,
+  price: SeedCost | null,
+  figures: [score: string, hours: string, count: string],
+];
+
+/**
+ * Listeners enough for three pages of recommendations, in every state a card shows: on duty or
+ * resting, with the new-visitor price, the plain price or none, with or without figures.
+ */
+const LISTENER_ROWS: ListenerRow[] = [
+  ['陈老师', 2, [101, 105], [204], [301], 2, NEW_VISITOR_PRICE, ['4.9', '980', '420']],
+  ['王老师', 1, [102], [203], [302], 2, PLAIN_PRICE, ['4.7', '510', '233']],
+  ['李老师', 2, [103, 101], [202], [301], 2, PLAIN_PRICE, ['4.8', '1320', '610']],
+  ['赵老师', 1, [104], [201], [302], 1, NEW_VISITOR_PRICE, ['4.6', '205', '98']],
+  ['孙老师', 2, [106, 105], [201, 203], [303], 2, PLAIN_PRICE, ['5.0', '760', '301']],
+  ['吴老师', 2, [101], [204], [301], 2, null, ['4.9', '66', '31']],
+  ['郑老师', 1, [102, 104], [203], [302], 2, PLAIN_PRICE, ['4.5', '430', '188']],
+  ['冯老师', 2, [105], [201], [303], 1, NEW_VISITOR_PRICE, ['4.8', '890', '377']],
+  ['何老师', 2, [103], [202], [301], 2, PLAIN_PRICE, ['4.7', '1500', '702']],
+  ['许老师', 1, [106], [203], [302], 2, PLAIN_PRICE, ['4.9', '320', '140']],
+  ['沈老师', 2, [101, 104], [204, 201], [301, 303], 2, NEW_VISITOR_PRICE, ['4.8', '610', '260']],
+  ['韩老师', 1, [102], [203], [302], 1, PLAIN_PRICE, ['4.6', '150', '72']],
+  ['杨老师', 2, [105, 106], [201], [303], 2, PLAIN_PRICE, ['4.9', '1100', '515']],
+  ['朱老师', 2, [103, 102], [202, 203], [301], 2, null, ['4.7', '48', '20']],
+  ['秦老师', 1, [104], [201], [302], 2, NEW_VISITOR_PRICE, ['4.8', '700', '333']],
+  ['尤老师', 2, [101], [204], [301], 1, PLAIN_PRICE, ['4.5', '260', '110']],
+  ['吕老师', 1, [106, 102], [203], [302], 2, PLAIN_PRICE, ['4.9', '940', '401']],
+  ['施老师', 2, [105], [201], [303], 2, NEW_VISITOR_PRICE, ['4.8', '380', '166']],
+  ['张老师', 1, [103], [202], [302], 2, PLAIN_PRICE, ['4.6', '820', '350']],
+  ['孔老师', 2, [104, 101], [201, 204], [301], 1, PLAIN_PRICE, ['4.7', '175', '80']],
+  ['曹老师', 1, [102, 105], [203], [303], 2, NEW_VISITOR_PRICE, ['4.9', '1260', '588']],
+  ['严老师', 2, [106], [201], [301], 2, PLAIN_PRICE, ['4.8', '90', '41']],
+  ['华老师', 1, [101], [], [], 1, null, ['', '', '']],
+];
+
+/** The listener the feed shows as serving someone (a voice call with a visitor). */
+const SERVING_LISTENER = 20007;
+/** A listener whose profile lacks its introduction: hidden from visitors, and may not go on duty. */
+const INCOMPLETE_LISTENER = 20025;
+
+const MORE_LISTENERS: SeedUser[] = LISTENER_ROWS.map(
+  ([nickname, gender, specialty, audience, style, workStatus, price, [score, hours, count]], i) => {
+    const uid = 20003 + i;
+    const specialtyTags = tagsOf(specialty);
+    const user: SeedUser = {
+      uid,
+      user_type: 2,
+      nickname,
+      gender,
+      avatar: avatarOf(uid),
+      phone: `139000000${String(3 + i).padStart(2, '0')}`,
+      introduce:
+        uid === INCOMPLETE_LISTENER
+          ? ''
+          : `${3 + (i % 8)}年倾听陪伴经验，擅长${specialtyTags.map((t) => t.name).join('、')}。` +
+            `\n\uFE0F不评判、不说教，陪你把心里话说出来。`,
+      tag_category: [
+        { category_name: 'specialty', tags: specialtyTags },
+        { category_name: 'audience', tags: tagsOf(audience) },
+        { category_name: 'style', tags: tagsOf(style) },
+      ].filter((c) => c.tags.length > 0),
+      service_quality: score
+        ? [
+            { text: score, type: 'comment_score' },
+            { text: hours, type: 'service_hours' },
+            { text: count, type: 'service_count' },
+          ]
+        : [],
+      greets: [`你好，我是${nickname}，有什么想聊的，我都在。`],
+      listening_price: '1.00元/分钟',
+      work_status: workStatus,
+      service_status: uid === SERVING_LISTENER ? 2 : 1,
+      service_type: uid === SERVING_LISTENER ? 2 : 0,
+      service_uid: uid === SERVING_LISTENER ? 10003 : 0,
+    };
+    if (price) user.cost = price;
+    return user;
+  },
+);
 
 export const seed = {
   users: [
@@ -64,11 +248,12 @@ export const seed = {
         { category_name: 'style', tags: [{ id: 301, name: '温柔耐心' }] },
       ],
       service_quality: [
-        { text: '98%', type: '好评率' },
-        { text: '1200+', type: '服务人次' },
+        { text: '4.9', type: 'comment_score' },
+        { text: '1200', type: 'service_hours' },
       ],
       greets: ['你好呀，今天过得怎么样？', '有什么想聊的，我都在。'],
       listening_price: '1.00元/分钟',
+      cost: NEW_VISITOR_PRICE,
       work_status: 1,
       service_status: 1,
       service_type: 0,
@@ -86,59 +271,69 @@ export const seed = {
         { category_name: 'specialty', tags: [{ id: 103, name: '家庭关系' }] },
         { category_name: 'audience', tags: [{ id: 202, name: '父母' }] },
       ],
-      service_quality: [{ text: '95%', type: '好评率' }],
+      service_quality: [
+        { text: '4.8', type: 'comment_score' },
+        { text: '860', type: 'service_hours' },
+      ],
       greets: ['你好，我是周老师。'],
       listening_price: '0.80元/分钟',
+      cost: { has_discount: false, text: '语音', origin_price: '0.8元/分', discount_price: '' },
       work_status: 2,
       service_status: 1,
       service_type: 0,
       service_uid: 0,
     },
+    ...MORE_VISITORS,
+    ...MORE_LISTENERS,
   ] as SeedUser[],
   /** Pre-made sessions so tests can start logged in: uid -> sid. */
   sessions: [] as { uid: number; sid: string }[],
 
   // User endpoints: the tags to choose from, greeting rules, blocks, reports and feedback.
-  tagCatalog: [
-    {
-      category_name: 'specialty',
-      max_count: 5,
-      min_count: 1,
-      tags: [
-        { id: 101, name: '情感困扰' },
-        { id: 102, name: '职场压力' },
-        { id: 103, name: '家庭关系' },
-        { id: 104, name: '焦虑失眠' },
-        { id: 105, name: '人际交往' },
-        { id: 106, name: '自我成长' },
-      ],
-    },
-    {
-      category_name: 'audience',
-      max_count: 3,
-      min_count: 1,
-      tags: [
-        { id: 201, name: '大学生' },
-        { id: 202, name: '父母' },
-        { id: 203, name: '职场新人' },
-        { id: 204, name: '情侣' },
-      ],
-    },
-    {
-      category_name: 'style',
-      max_count: 3,
-      min_count: 1,
-      tags: [
-        { id: 301, name: '温柔耐心' },
-        { id: 302, name: '理性分析' },
-        { id: 303, name: '幽默风趣' },
-      ],
-    },
-  ] as { category_name: string; max_count: number; min_count: number; tags: SeedTag[] }[],
+  tagCatalog: TAG_CATALOG,
   greetRules: ['每位来访者每天最多收到一次打招呼', '打招呼内容需友善，不得包含联系方式'],
   blacklist: [] as { uid: number; peer_id: number }[],
   reports: [] as { uid: number; peer_id: number; content: string; type: string }[],
   feedbacks: [] as { uid: number; content: string }[],
+
+  // Home and discovery: the banners and quick links of the visitor home ("{origin}" stands for the
+  // address the app reached this server at), and the profile visits listeners start with.
+  feed: {
+    banners: [
+      {
+        id: 1,
+        image_url: `${FEED_MEDIA_PATH}banner_1.png`,
+        link_url: `velora://pname=listener_list?tag_id=104&tag_name=${encodeURIComponent('焦虑失眠')}`,
+      },
+      {
+        id: 2,
+        image_url: `${FEED_MEDIA_PATH}banner_2.png`,
+        link_url: '{origin}/h5/platform_green_pact.html',
+      },
+      { id: 3, image_url: `${FEED_MEDIA_PATH}banner_3.png`, link_url: '/contact_kf' },
+    ] as unknown[],
+    quick_link: [101, 102, 103, 104, 105, 106, 201, 204].map((tagId, i) => {
+      const tag = tagsOf([tagId])[0];
+      return {
+        id: 11 + i,
+        text: tag.name,
+        image_url: `${FEED_MEDIA_PATH}quick_${11 + i}.png`,
+        link_url: `velora://pname=listener_list?tag_id=${tag.id}&tag_name=${encodeURIComponent(tag.name)}`,
+      };
+    }) as unknown[],
+  },
+  /** Profile visits, `minutesAgo` before each reset; a read one the listener has looked at since. */
+  visits: [
+    { listener: 20002, visitor: 10001, minutesAgo: 3 },
+    { listener: 20002, visitor: 10001, minutesAgo: 2 },
+    { listener: 20002, visitor: 10002, minutesAgo: 26 * 60, read: true },
+    ...MORE_VISITORS.map((v, i) => ({
+      listener: 20002,
+      visitor: v.uid,
+      minutesAgo: 5 + i,
+      read: i % 2 === 1,
+    })),
+  ] as { listener: number; visitor: number; minutesAgo: number; read?: boolean }[],
 
   // Configuration endpoints.
   commonConfig: {

@@ -15,6 +15,7 @@ import { registerLogin } from './api/login';
 import { registerNative } from './api/native';
 import { registerUser } from './api/user';
 import { registerWeChat } from './api/wechat';
+import { registerDiscovery } from './discovery/register';
 import { registerIm } from './im/im_service';
 import { maskUrl } from './log_mask';
 import { installSessionCheck } from './session';
@@ -65,6 +66,7 @@ export async function buildServer(
   registerAgreementPages(app);
   registerIm(app, state);
   registerImSide(app, state);
+  registerDiscovery(app, state);
 
   if (dist && webBuild) {
     await app.register(fastifyStatic, { root: dist, wildcard: false });

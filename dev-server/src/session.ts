@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { SeedUser } from './fixtures';
 import type { DevState } from './state';
 
 declare module 'fastify' {
@@ -45,4 +46,33 @@ export function requireLogin(request: FastifyRequest, reply: FastifyReply): numb
     return null;
   }
   return request.sessionUid;
+}
+
+/** For endpoints that need a user: the session's user, not closed, or null with the 401 already sent. */
+export function sessionUser(state: DevState, request: FastifyRequest, reply: FastifyReply): SeedUser | null {
+  const uid = requireLogin(request, reply);
+  if (uid === null) return null;
+  const user = state.liveUser(uid);
+  if (!user) void reply.code(401).send({ code: 401, message: '登录过期', data: null });
+  return user ?? null;
+}
+
+export type UserRoute = (
+  method: 'GET' | 'POST',
+  tail: string,
+  handle: (user: SeedUser, request: FastifyRequest) => unknown,
+) => void;
+
+/** Registers endpoints under `base` that need a logged-in user; the handler gets that user. */
+export function userRoutes(app: FastifyInstance, state: DevState, base: string): UserRoute {
+  return (method, tail, handle) => {
+    app.route({
+      method,
+      url: base + tail,
+      handler: async (request, reply) => {
+        const user = sessionUser(state, request, reply);
+        return user ? handle(user, request) : reply;
+      },
+    });
+  };
 }

@@ -27,6 +27,4 @@ export function registerCommon(app: FastifyInstance, state: DevState): void {
     state.slsTokens.push({ access_key_id: key.access_key_id, expiration: key.expiration });
     return ok(key);
   });
-
-  app.post('/api/v1/common/active/page_visit', async () => ok({}));
 }

@@ -23,7 +23,7 @@ const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 const FALLBACK_HOST = 'localhost:8787';
 
 /** The origin the client reached this server at; a malformed Host header is not echoed back. */
-function originOf(request: FastifyRequest): string {
+export function originOf(request: FastifyRequest): string {
   const host = request.headers.host;
   return `${request.protocol}://${host && HOST_PATTERN.test(host) ? host : FALLBACK_HOST}`;
 }

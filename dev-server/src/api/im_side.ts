@@ -42,7 +42,7 @@ export function endTimeText(ms: number): string {
 }
 
 /** Of two users of different roles: [visitor, listener]; null for two of the same role. */
-function pairOf(a: SeedUser, b: SeedUser): [SeedUser, SeedUser] | null {
+export function pairOf(a: SeedUser, b: SeedUser): [SeedUser, SeedUser] | null {
   if ((a.user_type === LISTENER) === (b.user_type === LISTENER)) return null;
   return a.user_type === LISTENER ? [b, a] : [a, b];
 }

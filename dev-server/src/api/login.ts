@@ -30,6 +30,7 @@ export const LoginErrors = {
   codeExpired: { code: 1103, message: '验证码已过期，请重新获取' },
   wrongCode: { code: 1104, message: '验证码错误' },
   oneKeyRefused: { code: 1105, message: '一键登录失败，请使用验证码登录' },
+  accountClosed: { code: 1106, message: '该手机号关联的账号已注销，无法再次登录' },
 } as const;
 
 interface SmsCode {
@@ -121,6 +122,10 @@ export function issueCarrierToken(state: DevState, phone: string = DEVICE_PHONE)
 }
 
 function loginAnswer(state: DevState, phone: string) {
+  // Closing an account retires its number too: it opens neither that account nor a new one.
+  if (state.data.users.some((u) => u.phone === phone && u.closed)) {
+    return fail(LoginErrors.accountClosed.code, LoginErrors.accountClosed.message);
+  }
   const { user, isRegister } = accountOf(state, phone);
   return ok({ uid: user.uid, sid: state.newSession(user.uid), is_register: isRegister });
 }

@@ -5,9 +5,22 @@ import type { SeedTag, SeedTagCategory, SeedUser } from '../fixtures';
 import { requireLogin } from '../session';
 import type { DevState } from '../state';
 import { anyId, bodyOf, idOr, queryOf } from '../request_parts';
+import { recordProfileView } from '../discovery/visit_book';
 
 const BASE = '/api/v1/user/user/';
-const MAX_TEXT = 500;
+/** What the feedback and report pages let a user type. */
+const MAX_FEEDBACK = 200;
+const MAX_REPORT_DESCRIPTION = 300;
+
+/** The reasons the report page offers; the text is what it sends. */
+export const REPORT_REASONS = [
+  '色情低俗',
+  '言语暴力',
+  '违规昵称',
+  '广告推销',
+  '虚假性别',
+  '违法行为',
+] as const;
 
 /** The server's codes of this area. */
 export const UserCodes = {
@@ -22,8 +35,11 @@ export const UserCodes = {
 /** A whole-number id sent as text (query) or number (body); anything else is null. */
 const idOf = (value: unknown): number | null => idOr(anyId, value);
 
-/** A listener may go on duty only with a name, an introduction and at least one specialty. */
-function profileComplete(user: SeedUser): boolean {
+/**
+ * A listener may go on duty, and is shown to visitors, only with a name, an introduction and at
+ * least one specialty.
+ */
+export function profileComplete(user: SeedUser): boolean {
   const specialty = user.tag_category?.find((c) => c.category_name === 'specialty');
   return Boolean(user.nickname.trim() && user.introduce?.trim() && specialty?.tags.length);
 }
@@ -67,9 +83,9 @@ function endSessionsOf(state: DevState, uid: number): void {
   for (const [sid, owner] of state.sessions) if (owner === uid) state.sessions.delete(sid);
 }
 
-function shortText(value: unknown, { required }: { required: boolean }): string | null {
-  if (typeof value !== 'string' || value.length > MAX_TEXT) return null;
-  return required && !value.trim() ? null : value;
+/** A text of at most `max` characters, counted by code point, so that an emoji counts as one. */
+function shortText(value: unknown, max: number): string | null {
+  return typeof value === 'string' && [...value].length <= max ? value : null;
 }
 
 /** The logged-in user of the request, or null with the refusal already sent. */
@@ -101,11 +117,14 @@ export function registerUser(app: FastifyInstance, state: DevState): void {
     });
   };
 
-  route('GET', 'info', (_user, request) => {
+  // The profile sheet loads the user shown through here: a visitor's look at a listener is a visit.
+  route('GET', 'info', (user, request) => {
     const uid = idOf(queryOf(request).profile_uid);
     if (uid === null) return fail(UserCodes.badParams, '参数错误');
     const shown = state.liveUser(uid);
-    return shown ? ok(userRecord(shown)) : fail(UserCodes.noSuchUser, '用户不存在');
+    if (!shown) return fail(UserCodes.noSuchUser, '用户不存在');
+    recordProfileView(state, user, shown);
+    return ok(userRecord(shown));
   });
 
   route('GET', 'service_status', (_user, request) => {
@@ -191,8 +210,11 @@ export function registerUser(app: FastifyInstance, state: DevState): void {
   });
 
   route('POST', 'feedback', (user, request) => {
-    const content = shortText(bodyOf(request).content, { required: true });
-    if (content === null) return fail(UserCodes.badParams, '请填写反馈内容');
+    const content = bodyOf(request).content;
+    if (typeof content !== 'string' || !content.trim()) return fail(UserCodes.badParams, '请填写反馈内容');
+    if (shortText(content, MAX_FEEDBACK) === null) {
+      return fail(UserCodes.badParams, `反馈内容最多${MAX_FEEDBACK}字`);
+    }
     state.data.feedbacks.push({ uid: user.uid, content });
     return ok({});
   });
@@ -200,17 +222,19 @@ export function registerUser(app: FastifyInstance, state: DevState): void {
   route('POST', 'report', (user, request) => {
     const body = bodyOf(request);
     const peerId = idOf(body.peer_id);
-    const content = shortText(body.content ?? '', { required: false });
-    const type = shortText(body.type, { required: true });
-    if (peerId === null || content === null || type === null) return fail(UserCodes.badParams, '参数错误');
+    const content = shortText(body.content ?? '', MAX_REPORT_DESCRIPTION);
+    const type = REPORT_REASONS.find((reason) => reason === body.type);
+    if (peerId === null || content === null) return fail(UserCodes.badParams, '参数错误');
+    if (type === undefined) return fail(UserCodes.badParams, '请选择理由');
+    if (peerId === user.uid) return fail(UserCodes.notYourself, '不能举报自己');
     if (!state.liveUser(peerId)) return fail(UserCodes.noSuchUser, '用户不存在');
     state.data.reports.push({ uid: user.uid, peer_id: peerId, content, type });
     return ok({});
   });
 
   route('POST', 'logout', (_user, request) => {
-    const sid = queryOf(request).sid;
-    if (typeof sid === 'string') state.sessions.delete(sid);
+    // A client that repeats the common query sends the same sid twice; either way it ends.
+    for (const sid of [queryOf(request).sid].flat()) if (typeof sid === 'string') state.sessions.delete(sid);
     return ok({});
   });
 

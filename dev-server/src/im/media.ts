@@ -29,7 +29,7 @@ function pngChunk(type: string, data: Buffer): Buffer {
 }
 
 /** A picture of one colour, fading to white towards the bottom. */
-function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+export function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

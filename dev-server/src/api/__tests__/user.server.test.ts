@@ -233,7 +233,7 @@ describe('greetings, block, report, feedback', () => {
   });
 
   it('keeps a report with an empty description, and refuses one without a reason', async () => {
-    const body = { peer_id: LISTENER, content: '', type: '骚扰' };
+    const body = { peer_id: LISTENER, content: '', type: '言语暴力' };
     expect((await call('POST', 'report', { as: VISITOR, body })).json.code).toBe(0);
     expect(server.state.data.reports).toEqual([{ uid: VISITOR, ...body }]);
     expect((await call('POST', 'report', { as: VISITOR, body: { ...body, type: '' } })).json.code).toBe(
