@@ -224,6 +224,63 @@ const MORE_LISTENERS: SeedUser[] = LISTENER_ROWS.map(
   },
 );
 
+/** A review a visitor gave a listener they were served by; scores 0 to 5 in halves. */
+export interface SeedReview {
+  counselor_id: number;
+  uid: number;
+  professional_score: number;
+  service_score: number;
+  response_score: number;
+  comment: string;
+  create_time: string;
+}
+
+type ReviewRow = [
+  listener: number,
+  visitor: number,
+  professional: number,
+  service: number,
+  response: number,
+  comment: string,
+  createTime: string,
+];
+
+/** Oldest first: more than a preview's three for one listener, more than a page for another. */
+const REVIEW_ROWS: ReviewRow[] = [
+  [20001, 10003, 5, 5, 4.5, '林老师很耐心，听我说了很久，心里轻松多了。', '2024-05-02 09:00:00'],
+  [20001, 10004, 4.5, 5, 5, '', '2024-05-04 21:10:00'],
+  [20001, 10005, 5, 4.5, 4, '回复很及时，给了我很多实用的建议。', '2024-05-06 22:30:00'],
+  [20001, 10006, 4, 4.5, 5, '第一次倾诉，感觉被理解了。', '2024-05-08 20:05:00'],
+  [20001, 10001, 5, 5, 5, '谢谢老师，睡前聊一聊安心很多。', '2024-05-10 23:40:00'],
+  ...Array.from({ length: 12 }, (_, i): ReviewRow => [
+    20003,
+    10003 + i,
+    [5, 4.5, 4][i % 3],
+    [5, 4, 4.5][i % 3],
+    [4.5, 5, 4][i % 3],
+    i % 4 === 0 ? '' : `第${i + 1}次聊天，陈老师依旧温柔。`,
+    `2024-06-${String(i + 1).padStart(2, '0')} 20:00:00`,
+  ]),
+];
+
+const reviewOf = ([
+  counselor_id,
+  uid,
+  professional_score,
+  service_score,
+  response_score,
+  comment,
+  create_time,
+]: ReviewRow): SeedReview => ({
+  counselor_id,
+  uid,
+  professional_score,
+  service_score,
+  response_score,
+  comment,
+  create_time,
+});
+
 export const seed = {
   users: [
     { uid: 10001, user_type: 1, nickname: '小雨', gender: 2, avatar: '', phone: '13800000001' },
@@ -334,6 +391,7 @@ export const seed = {
       read: i % 2 === 1,
     })),
   ] as { listener: number; visitor: number; minutesAgo: number; read?: boolean }[],
+  reviews: REVIEW_ROWS.map(reviewOf),
 
   // Configuration endpoints.
   commonConfig: {

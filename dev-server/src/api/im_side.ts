@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { fail, ok } from '../envelope';
 import type { SeedUser } from '../fixtures';
 import { imService } from '../im/im_service';
 import { messageBody } from '../im/server_messages';
-import { requireLogin } from '../session';
+import { sessionUser } from '../session';
 import type { DevState } from '../state';
 import { type Body, bodyId, bodyOf, idOr } from '../request_parts';
 
@@ -78,15 +78,6 @@ function cardOf(state: DevState, viewer: SeedUser, peer: SeedUser, now: number):
     text_cut_of_time: cutOff,
     voice_duration: voice,
   };
-}
-
-/** The logged-in, not closed user of the request, or null with the refusal already sent. */
-function sessionUser(state: DevState, request: FastifyRequest, reply: FastifyReply): SeedUser | null {
-  const uid = requireLogin(request, reply);
-  if (uid === null) return null;
-  const user = state.liveUser(uid);
-  if (!user) void reply.code(401).send({ code: 401, message: '登录过期', data: null });
-  return user ?? null;
 }
 
 /**

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { fail, ok } from '../envelope';
 import type { SeedTag, SeedTagCategory, SeedUser } from '../fixtures';
-import { requireLogin } from '../session';
+import { userRoutes } from '../session';
 import type { DevState } from '../state';
 import { anyId, bodyOf, idOr, queryOf } from '../request_parts';
 import { recordProfileView } from '../discovery/visit_book';
@@ -88,34 +88,8 @@ function shortText(value: unknown, max: number): string | null {
   return typeof value === 'string' && [...value].length <= max ? value : null;
 }
 
-/** The logged-in user of the request, or null with the refusal already sent. */
-function sessionUser(state: DevState, request: FastifyRequest, reply: FastifyReply): SeedUser | null {
-  const uid = requireLogin(request, reply);
-  if (uid === null) return null;
-  const user = state.liveUser(uid);
-  if (!user) {
-    void reply.code(401).send({ code: 401, message: '登录过期', data: null });
-    return null;
-  }
-  return user;
-}
-
 export function registerUser(app: FastifyInstance, state: DevState): void {
-  /** Registers an endpoint that needs a logged-in user. */
-  const route = (
-    method: 'GET' | 'POST',
-    tail: string,
-    handle: (user: SeedUser, request: FastifyRequest) => unknown,
-  ) => {
-    app.route({
-      method,
-      url: BASE + tail,
-      handler: async (request, reply) => {
-        const user = sessionUser(state, request, reply);
-        return user ? handle(user, request) : reply;
-      },
-    });
-  };
+  const route = userRoutes(app, state, BASE);
 
   // The profile sheet loads the user shown through here: a visitor's look at a listener is a visit.
   route('GET', 'info', (user, request) => {
