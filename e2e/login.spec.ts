@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { askSmsCode, type DevServer, expect, expectRoute, stored, test } from './helpers';
+import { askSmsCode, type DevServer, expect, expectRoute, logInBySms, stored, test } from './helpers';
 
 const NEW_PHONE = '13712345678';
 
@@ -35,6 +35,47 @@ test.describe('login by SMS code', () => {
     await expect
       .poll(async () => (await dev.logs('login_result')).map((r) => JSON.stringify(r)).join())
       .toContain('register');
+  });
+
+  test('every request after the login carries the session once and whole', async ({ page, dev }) => {
+    const sent: { path: string; uids: string[]; sids: string[] }[] = [];
+    const answered: { path: string; status: number }[] = [];
+    page.on('request', (request) => {
+      const address = new URL(request.url());
+      if (!address.pathname.startsWith('/api/')) return;
+      const { searchParams } = address;
+      sent.push({
+        path: address.pathname,
+        uids: searchParams.getAll('uid'),
+        sids: searchParams.getAll('sid'),
+      });
+    });
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.startsWith('/api/')) answered.push({ path, status: response.status() });
+    });
+
+    await openLogin(page, dev);
+    await logInBySms(page, dev, NEW_PHONE);
+    await expectRoute(page, '/main');
+
+    // Right after the IM login the app asks for the own IM user and keeps it.
+    await expect
+      .poll(() => stored(page, 'chat_login_user_info'))
+      .toEqual(expect.stringContaining('"userId":'));
+    expect(answered.filter((a) => a.path.endsWith('/batch_get_user'))).toEqual([
+      { path: '/api/v1/im/message/batch_get_user', status: 200 },
+    ]);
+    const withSession = sent.filter((s) => s.uids.length > 0);
+    expect(withSession.map((s) => s.path)).toContain('/api/v1/im/message/batch_get_user');
+    for (const request of withSession) {
+      expect({ path: request.path, uids: request.uids.length, sids: request.sids }).toEqual({
+        path: request.path,
+        uids: 1,
+        sids: [expect.stringMatching(/.+/)],
+      });
+    }
+    expect(answered.filter((a) => a.status === 401)).toEqual([]);
   });
 
   test('a wrong code shows the server message and the page stays usable', async ({ page, dev }) => {

@@ -3,5 +3,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { vlLog } from '../src/base/log/vl_log';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// The build settings of app.config.ts with a test API origin (src/config/__mocks__/settings.ts).
+jest.mock('../src/config/settings');
 
 vlLog.setQuiet(true);

@@ -1,3 +1,4 @@
+import { DeviceOaid } from '../base/core/device_oaid';
 import { platformKind } from '../base/core/platform_facts';
 import { vlLog } from '../base/log/vl_log';
 import type { HumeSdkModel, MsaModel } from '../sdk/native/native_bridge';
@@ -25,7 +26,15 @@ function orNull<T>(answer: Promise<T | null>): Promise<T | null> {
  */
 export class VLAppChannel {
   static channel = '';
-  static oaid = '';
+  /** Kept where the request layer's common parameters read it. */
+  static get oaid(): string {
+    return DeviceOaid.value;
+  }
+
+  static set oaid(value: string) {
+    DeviceOaid.value = value;
+  }
+
   private static filling: Promise<void> | null = null;
 
   /**

@@ -1,5 +1,6 @@
 import { vlLog } from '../../base/log/vl_log';
 import { apiOrigin } from '../../config/settings';
+import { LocatorToken, ports } from '../../utils/service_locator';
 import type { WeChatSdk } from './wechat_sdk';
 
 /** Stand-in: the local server plays the WeChat side and accepts the build's app id. */
@@ -23,14 +24,13 @@ export class LocalWeChatSdk implements WeChatSdk {
   }
 }
 
-let sdk: WeChatSdk | null = null;
+export const WeChatSdkToken = new LocatorToken<WeChatSdk>('WeChat SDK');
 
-/** The WeChat SDK the app talks to; the local stand-in unless another was installed at start. */
+/** The WeChat SDK the app talks to, registered at start. */
 export function weChatSdk(): WeChatSdk {
-  sdk ??= new LocalWeChatSdk();
-  return sdk;
+  return ports.get(WeChatSdkToken);
 }
 
 export function setWeChatSdk(next: WeChatSdk): void {
-  sdk = next;
+  ports.register(WeChatSdkToken, next);
 }

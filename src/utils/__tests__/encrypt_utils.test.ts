@@ -6,7 +6,6 @@ import forge from 'node-forge';
 import { settings } from '../../config/settings';
 import { encryptUtils } from '../encrypt_utils';
 
-jest.mock('../../config/settings');
 jest.mock('expo-crypto', () => {
   const actual = jest.requireActual('expo-crypto');
   return { ...actual, getRandomBytes: jest.fn(actual.getRandomBytes) };

@@ -1,12 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { installAppOverlay } from '../../../jest/ports';
 import { pt } from '../../base/size/vl_screen_util';
 import { configLoading, VLLoading } from '../../utils/vl_loading';
 import { showVlTost, TOAST_SHORT_MS } from '../../utils/vl_toast';
 import { OverlayHost } from '../overlay_host';
 
 jest.useFakeTimers();
+
+beforeEach(installAppOverlay);
 
 afterEach(() => {
   act(() => VLLoading.dismiss());

@@ -5,22 +5,20 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
+import { navigations, toasts } from '../../../../jest/ports';
 import { VLAliLog } from '../../../base/aliyun_log/vl_aliyun_log';
 import { AppMessage } from '../../../bridge/app_message';
 import { H5ConfigModel } from '../../../core/config/model/h5_config_model';
 import { VLConfigController } from '../../../core/config/vl_config_controller';
 import { VLConfigService } from '../../../core/config/vl_config_service';
-import { VLNavigator } from '../../../routes/rq_navigator';
 import { OneKeyLoginInfo } from '../../../sdk/native/native_bridge';
 import { Controllers } from '../../../utils/controller_registry';
-import { showVlTost } from '../../../utils/vl_toast';
 import { Login } from '../login_page';
 import { LoginController } from '../login_controller';
 import { LoginService } from '../request/login_service';
 import { VLOneKeyLogin } from '../vl_one_key_login';
 import { GradientButton } from '../../../widgets/gradient_button';
 
-jest.mock('../../../config/settings');
 jest.mock('../request/login_service', () => ({
   LoginService: {
     sendCode: jest.fn(async () => 'sms-1'),
@@ -35,10 +33,6 @@ jest.mock('../../../base/aliyun_log/vl_aliyun_log', () => ({
 jest.mock('../../../core/config/vl_config_service', () => ({
   VLConfigService: { h5Config: jest.fn(), commonConfig: jest.fn() },
 }));
-jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
-jest.mock('../../../routes/rq_navigator', () => ({
-  VLNavigator: { offNamed: jest.fn(), offAllNamed: jest.fn(), onJump: jest.fn(), back: jest.fn() },
-}));
 jest.mock('../../../bridge/app_message', () => ({
   ...jest.requireActual('../../../bridge/app_message'),
   AppMessage: { toQuickLogin: jest.fn() },
@@ -46,7 +40,6 @@ jest.mock('../../../bridge/app_message', () => ({
 }));
 
 const Stack = createStackNavigator();
-const toast = jest.mocked(showVlTost);
 
 function showPage(page: () => React.JSX.Element) {
   return render(
@@ -146,7 +139,7 @@ describe('login page', () => {
     fireEvent.changeText(await screen.findByTestId('login-phone'), '13812345678');
     fireEvent.changeText(screen.getByTestId('login-code'), '1234');
     fireEvent.press(screen.getByText('登录'));
-    expect(toast).toHaveBeenLastCalledWith('请阅读并勾选协议后登录');
+    expect(toasts().at(-1)).toBe('请阅读并勾选协议后登录');
     fireEvent.press(screen.getByTestId('login-agree'));
     expect(controller().isAgree).toBe(true);
     fireEvent.press(screen.getByText('登录'));
@@ -166,7 +159,7 @@ describe('login page', () => {
     expect(VLConfigService.h5Config).toHaveBeenCalledTimes(1);
     expect(Controllers.find(VLConfigController)).toBeDefined();
     fireEvent.press(screen.getByText(link));
-    expect(VLNavigator.onJump).toHaveBeenCalledWith(url, { title });
+    expect(navigations()).toContainEqual({ op: 'onJump', target: url, args: { title } });
   });
 
   test('an agreement link opens nothing while the H5 configuration is not loaded', async () => {
@@ -174,7 +167,7 @@ describe('login page', () => {
     showPage(Login);
     await act(async () => {});
     fireEvent.press(screen.getByText('《维洛APP用户协议》'));
-    expect(VLNavigator.onJump).toHaveBeenCalledWith('', { title: '用户协议' });
+    expect(navigations()).toContainEqual({ op: 'onJump', target: '', args: { title: '用户协议' } });
   });
 
   test('a back press warns, a second one within a second goes back', async () => {
@@ -182,10 +175,10 @@ describe('login page', () => {
     showPage(Login);
     await screen.findByText('登录/注册');
     expect(pressBack()).toBe(true);
-    expect(toast).toHaveBeenLastCalledWith('再按一次退出');
+    expect(toasts().at(-1)).toBe('再按一次退出');
     jest.setSystemTime(1200);
     expect(pressBack()).toBe(true);
-    expect(toast).toHaveBeenCalledTimes(2);
+    expect(toasts()).toHaveLength(2);
     jest.setSystemTime(2200);
     expect(pressBack()).toBe(false);
   });
@@ -224,7 +217,7 @@ describe('one-key page', () => {
     await screen.findByTestId('one-key-login-page');
     await act(async () => {});
     expect(AppMessage.toQuickLogin).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith('检查一键登录:-1');
+    expect(toasts()).toContain('检查一键登录:-1');
     expect(controller().oneKeyEnable).toBe(true);
   });
 });

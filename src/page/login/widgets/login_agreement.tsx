@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { pt } from '../../../base/size/vl_screen_util';
 import { Colors, FontSizes } from '../../../base/theme/colors';
 import { putConfigController } from '../../../core/config/vl_config_controller';
-import { VLNavigator } from '../../../routes/rq_navigator';
+import { appNavigation } from '../../../utils/ui_ports';
 import { RoundCheckBox } from '../../../widgets/round_check_box';
 import type { LoginController } from '../login_controller';
 import { LoginPictures } from './login_pictures';
@@ -24,7 +24,7 @@ export const LoginAgreement = observer(function LoginAgreement({
   useEffect(() => {
     void config.getH5Config();
   }, [config]);
-  const openAgreement = (address: string, title: string) => VLNavigator.onJump(address, { title });
+  const openAgreement = (address: string, title: string) => appNavigation.onJump(address, { title });
   const picture = (source: number) => <Image source={source} style={styles.box} />;
   return (
     <View style={styles.row}>

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { installSessionSteps, navigations } from '../../../../jest/ports';
 import { PrefKeys } from '../../../base/storage/keys';
 import { kvStore } from '../../../base/storage/kv_store';
 import { RQCache, VLCache } from '../../../base/storage/rq_cache';
@@ -9,7 +10,6 @@ import { setNativeBridge } from '../../../sdk/native/bridge_provider';
 import { BridgeError, type NativeBridge } from '../../../sdk/native/native_bridge';
 import { appWelcomeEffects } from '../app_welcome_effects';
 
-jest.mock('../../../config/settings');
 jest.mock('expo-notifications', () => ({ requestPermissionsAsync: jest.fn() }));
 jest.mock('../../../base/core/platform_facts', () => ({
   ...jest.requireActual('../../../base/core/platform_facts'),
@@ -62,6 +62,36 @@ describe('the stored consent and session', () => {
   ])('stored %j is the session %j', async (stored, session) => {
     for (const [key, value] of Object.entries(stored)) await kvStore.set(key, value);
     expect(appWelcomeEffects.storedSession()).toEqual(session);
+  });
+});
+
+describe('the stored session handed to the session', () => {
+  const SESSION = { uid: '10001', sid: 's3cr3t' };
+
+  it.each<[string, boolean[], string[], unknown[]]>([
+    ['succeeds at once', [true], ['offAllNamed /main'], ['10001', 's3cr3t']],
+    ['fails once, then succeeds', [false, true], ['offNamed'], ['10001', 's3cr3t']],
+    ['fails twice', [false, false], ['gate', 'offAllNamed /login'], [undefined, undefined]],
+  ])('an auto-login that %s', async (_label, outcomes, way, keysAfter) => {
+    await kvStore.set(PrefKeys.loginUid, SESSION.uid);
+    await kvStore.set(PrefKeys.loginSid, SESSION.sid);
+    const answers = [...outcomes];
+    const steps = installSessionSteps({
+      autoLoginTo: async () => ({ ok: answers.shift() ?? false, message: '' }),
+      checkEnableOneKeyLogin: async () => {
+        navigated.push('gate');
+        return false;
+      },
+    });
+    const navigated: string[] = [];
+
+    await appWelcomeEffects.loginWithStoredSession(SESSION);
+
+    expect(steps.autoLoginTo.mock.calls).toEqual(outcomes.map(() => ['10001', 's3cr3t']));
+    navigated.push(...navigations().map((n) => [n.op, n.target].filter(Boolean).join(' ')));
+    expect(navigated).toEqual(way);
+    expect([kvStore.get(PrefKeys.loginUid), kvStore.get(PrefKeys.loginSid)]).toEqual(keysAfter);
+    expect(steps.logoutIM).toHaveBeenCalledTimes(outcomes.every((ok) => !ok) ? 1 : 0);
   });
 });
 

@@ -2,8 +2,6 @@ import { settings } from '../../../../config/settings';
 import { setWeChatSdk } from '../../../../sdk/wechat/local_wechat_sdk';
 import { VLPay, weChatUniversalLink } from '../vl_pay';
 
-jest.mock('../../../../config/settings');
-
 describe('VLPay.weChatSdkInit', () => {
   it('registers with the build app id and universal link, without waiting for the answer', () => {
     const registerApp = jest.fn(() => new Promise<boolean>(() => undefined));
