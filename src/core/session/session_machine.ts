@@ -75,37 +75,24 @@ export const SIGNED_OUT: SessionState = { kind: 'signedOut', attempts: 0 };
 export const SESSION_EXPIRED_TEXT = '登录过期';
 export const LOGIN_FAILED_TEXT = '登录失败';
 
-/** The end of a session: its keys first, then the holders, then the IM session, then the way out. */
+/**
+ * What every end of a session clears: its keys first, then the holders, then the IM session (an
+ * expired session does not wait for the IM logout before the login flow opens).
+ */
+const clear = (waitForIm: boolean): SessionEffect[] => [
+  { type: 'removeSession' },
+  { type: 'resetHolders' },
+  { type: 'logoutIM', wait: waitForIm },
+];
+
+const GATE: SessionEffect = { type: 'openLogin', via: 'gate' };
+const FINISH: SessionEffect = { type: 'finishEnding' };
+
 const ENDINGS: Record<EndReason, SessionEffect[]> = {
-  expired: [
-    { type: 'toast', text: SESSION_EXPIRED_TEXT },
-    { type: 'removeSession' },
-    { type: 'resetHolders' },
-    { type: 'logoutIM', wait: false },
-    { type: 'openLogin', via: 'gate' },
-    { type: 'finishEnding' },
-  ],
-  loggedOut: [
-    { type: 'removeSession' },
-    { type: 'resetHolders' },
-    { type: 'logoutIM', wait: true },
-    { type: 'openLogin', via: 'gate' },
-    { type: 'finishEnding' },
-  ],
-  accountClosed: [
-    { type: 'removeSession' },
-    { type: 'resetHolders' },
-    { type: 'logoutIM', wait: true },
-    { type: 'openLogin', via: 'route' },
-    { type: 'finishEnding' },
-  ],
-  autoLoginFailed: [
-    { type: 'removeSession' },
-    { type: 'resetHolders' },
-    { type: 'logoutIM', wait: true },
-    { type: 'openLogin', via: 'gate' },
-    { type: 'finishEnding' },
-  ],
+  expired: [{ type: 'toast', text: SESSION_EXPIRED_TEXT }, ...clear(false), GATE, FINISH],
+  loggedOut: [...clear(true), GATE, FINISH],
+  accountClosed: [...clear(true), { type: 'openLogin', via: 'route' }, FINISH],
+  autoLoginFailed: [...clear(true), GATE, FINISH],
 };
 
 const stay = (state: SessionState): Transition => ({ state, effects: [] });
@@ -188,7 +175,7 @@ export function transition(state: SessionState, event: SessionEvent): Transition
     case 'cleared':
       return {
         state: { kind: 'signedOut', attempts: state.attempts },
-        effects: [{ type: 'removeSession' }, { type: 'resetHolders' }, { type: 'logoutIM', wait: true }],
+        effects: clear(true),
       };
     case 'endFinished':
       return state.kind === 'ending' ? stay({ kind: 'signedOut', attempts: state.attempts }) : stay(state);

@@ -38,6 +38,15 @@ const END_STEPS: SessionEffect[] = [
   { type: 'logoutIM', wait: true },
 ];
 
+const EXPIRED_STEPS: SessionEffect[] = [
+  { type: 'toast', text: '登录过期' },
+  { type: 'removeSession' },
+  { type: 'resetHolders' },
+  { type: 'logoutIM', wait: false },
+  { type: 'openLogin', via: 'gate' },
+  { type: 'finishEnding' },
+];
+
 type Row = [
   label: string,
   from: SessionState,
@@ -171,28 +180,14 @@ const rows: Row[] = [
     active(),
     { type: 'expired' },
     ending('expired'),
-    [
-      { type: 'toast', text: '登录过期' },
-      { type: 'removeSession' },
-      { type: 'resetHolders' },
-      { type: 'logoutIM', wait: false },
-      { type: 'openLogin', via: 'gate' },
-      { type: 'finishEnding' },
-    ],
+    EXPIRED_STEPS,
   ],
   [
     'a 401 before the start-up chose a branch takes the same road (keys may be stored)',
     SIGNED_OUT,
     { type: 'expired' },
     ending('expired', 0),
-    [
-      { type: 'toast', text: '登录过期' },
-      { type: 'removeSession' },
-      { type: 'resetHolders' },
-      { type: 'logoutIM', wait: false },
-      { type: 'openLogin', via: 'gate' },
-      { type: 'finishEnding' },
-    ],
+    EXPIRED_STEPS,
   ],
   [
     'more 401s while the session ends take no second road',
@@ -206,14 +201,7 @@ const rows: Row[] = [
     stored(1),
     { type: 'expired' },
     ending('expired'),
-    [
-      { type: 'toast', text: '登录过期' },
-      { type: 'removeSession' },
-      { type: 'resetHolders' },
-      { type: 'logoutIM', wait: false },
-      { type: 'openLogin', via: 'gate' },
-      { type: 'finishEnding' },
-    ],
+    EXPIRED_STEPS,
   ],
   [
     'a logout: keys, holders, then the IM logout waited for, then the one-key gate',
