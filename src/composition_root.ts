@@ -1,7 +1,10 @@
+import { DeviceOaid } from '@/base/core/device_oaid';
 import { HttpNetAdapter } from '@/base/http/http_net_adapter';
 import { apiOrigin } from '@/config/settings';
+import { appChannelSource } from '@/core/app_channel_source';
 import { SessionStepsToken } from '@/core/session';
 import { VLAliyunLogService } from '@/core/vl_aliyun_log_service';
+import { VLAppChannel } from '@/core/vl_app_channel';
 import { HttpTransportToken } from '@/core/vl_net';
 import { imSessionSteps } from '@/page/chat/config/vl_im_login';
 import { VLLoginUtil } from '@/page/login/vl_login_util';
@@ -45,6 +48,9 @@ function registerOutsideServices(): void {
   ports.register(LogKeySourceToken, () => VLAliyunLogService.slsToken());
   ports.register(CrashReporterToken, new LocalCrashReporter());
   ports.register(WeChatSdkToken, new LocalWeChatSdk());
+  VLAppChannel.installSource(appChannelSource);
+  // Asking for the instance starts its background fill, so the first request already asks the host.
+  DeviceOaid.read = () => VLAppChannel.getInstance().oaid ?? '';
   // The payment SDK of Alipay and the audio room join here when their pages arrive.
 }
 

@@ -1,7 +1,7 @@
 /**
- * The OAID the Android host gave this install, "" while none. The app channel (src/core) fills it;
- * the common request parameters read it here, below the layer that fills it.
+ * Where the common request parameters read the install's OAID ("" while none). The app channel
+ * (src/core) knows it; the composition root points `read` at it, so this layer needs nothing above it.
  */
 export const DeviceOaid = {
-  value: '',
+  read: (): string => '',
 };

@@ -43,7 +43,7 @@ export class HttpParams {
         this.building = null;
       }
     }
-    if (this.facts.platform === 'android') this.atomParams.oaid = DeviceOaid.value;
+    if (this.facts.platform === 'android') this.atomParams.oaid = DeviceOaid.read();
     return this.atomParams;
   }
 
@@ -76,7 +76,7 @@ export class HttpParams {
       version,
       platform: facts.platform,
       cc,
-      oaid: DeviceOaid.value,
+      oaid: DeviceOaid.read(),
       conn,
       osversion,
       ua,

@@ -7,8 +7,6 @@ import { PrefKeys } from '../../base/storage/keys';
 import { RQCache, VLCache } from '../../base/storage/rq_cache';
 import { storedSessionKeys } from '../../base/storage/session_keys';
 import { VLLocalStorage } from '../../base/storage/vl_local_storage';
-import { AppMessage } from '../../bridge/app_message';
-import { VLConfigService } from '../../core/config/vl_config_service';
 import { VLSession } from '../../core/session';
 import { VLUserService } from '../../core/user/vl_user_service';
 import { VLAppChannel } from '../../core/vl_app_channel';
@@ -59,17 +57,7 @@ export const appWelcomeEffects: WelcomeEffects = {
   startHeartbeat: () => VLTaskService.slsHeartBeat(),
   weChatSdkInit: () => VLPay.weChatSdkInit(),
 
-  appChannelPreInit: () =>
-    goOn(
-      'appChannel',
-      () =>
-        VLAppChannel.preInit({
-          getHumeSDKChannel: () => AppMessage.getHumeSDKChannel(),
-          getMsaInfo: (certificate) => AppMessage.getMsaInfo(certificate),
-          commonConfig: () => VLConfigService.commonConfig(),
-        }),
-      undefined,
-    ),
+  appChannelPreInit: () => goOn('appChannel', async () => void (await VLAppChannel.preInit()), undefined),
 
   loadDeviceFacts: () =>
     goOn('deviceFacts', async () => void (await VLDeviceInfo.initPlatformState()), undefined),

@@ -4,6 +4,7 @@ import { installSessionSteps, navigations } from '../../../../jest/ports';
 import { PrefKeys } from '../../../base/storage/keys';
 import { kvStore } from '../../../base/storage/kv_store';
 import { RQCache, VLCache } from '../../../base/storage/rq_cache';
+import { appChannelSource } from '../../../core/app_channel_source';
 import { VLConfigService } from '../../../core/config/vl_config_service';
 import { VLAppChannel } from '../../../core/vl_app_channel';
 import { setNativeBridge } from '../../../sdk/native/bridge_provider';
@@ -26,6 +27,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await RQCache.preInit();
   VLAppChannel.resetForTests();
+  VLAppChannel.installSource(appChannelSource);
 });
 
 describe('the stored consent and session', () => {
@@ -108,6 +110,7 @@ describe('a failing bridge', () => {
     setNativeBridge(failing);
     commonConfig.mockResolvedValue(null);
     await expect(appWelcomeEffects.appChannelPreInit()).resolves.toBeUndefined();
-    expect([VLAppChannel.channel, VLAppChannel.oaid]).toEqual(['', '']);
+    const channel = VLAppChannel.getInstance();
+    expect([channel.channel, channel.oaid]).toEqual([null, null]);
   });
 });
