@@ -3,14 +3,14 @@ import { ports } from './service_locator';
 import { type LoadingPort, LoadingToken } from './ui_ports';
 
 /**
- * The app's loading look: dark translucent tones of 0x111111 for the mask (30 %) and the box (50 %).
- * The spinner and the status text are white so they stay legible on the dark box.
+ * The app's loading look: dark translucent tones of 0x111111 for the mask (30 %) and the box (50 %),
+ * the indicator and the status text in 0x333333, no shadow. The indicator is a 40-point spinner.
  */
 export const appLoadingStyle: LoadingStyle = {
   maskColor: 'rgba(17,17,17,0.3)',
   backgroundColor: 'rgba(17,17,17,0.5)',
-  indicatorColor: '#FFFFFF',
-  textColor: '#FFFFFF',
+  indicatorColor: '#333333',
+  textColor: '#333333',
   indicatorSize: 40,
 };
 
