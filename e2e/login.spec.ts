@@ -19,6 +19,24 @@ async function askCode(page: Page, dev: DevServer, phone: string): Promise<strin
 }
 
 test.describe('login by SMS code', () => {
+  test('the inputs draw no focus ring, and the agreement is a check box that tells its state', async ({
+    page,
+    dev,
+  }) => {
+    await openLogin(page, dev);
+    for (const input of [page.getByTestId('login-phone'), page.getByTestId('login-code')]) {
+      await input.focus();
+      await expect(input).toBeFocused();
+      expect(await input.evaluate((el) => getComputedStyle(el).outlineWidth)).toBe('0px');
+    }
+    const agree = page.getByRole('checkbox', { name: /《维洛APP用户协议》和《维洛APP隐私条款》/ });
+    await expect(agree).not.toBeChecked();
+    await agree.click();
+    await expect(agree).toBeChecked();
+    await agree.click();
+    await expect(agree).not.toBeChecked();
+  });
+
   test('a new user agrees, asks for a code, reads it and logs in to the main page', async ({ page, dev }) => {
     await page.goto('/');
     await page.getByText('同意', { exact: true }).click();

@@ -36,7 +36,7 @@ describe('GradientButton', () => {
 });
 
 describe('RoundCheckBox', () => {
-  it('tapped twice from false reports true then false and shows the matching picture', () => {
+  it('tapped twice from false reports true then false, shows the matching picture and tells its state', () => {
     const onTap = jest.fn();
     render(
       <RoundCheckBox
@@ -46,14 +46,18 @@ describe('RoundCheckBox', () => {
         size={16}
         animationDuration={0}
         onTap={onTap}
-        testID="box"
+        label="同意协议"
       />,
     );
+    const box = () => screen.getByRole('checkbox', { name: '同意协议' });
     expect(screen.getByText('off')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('box'));
+    expect(box()).not.toBeChecked();
+    fireEvent.press(box());
     expect(screen.getByText('on')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('box'));
+    expect(box()).toBeChecked();
+    fireEvent.press(box());
     expect(screen.getByText('off')).toBeTruthy();
+    expect(box()).not.toBeChecked();
     expect(onTap.mock.calls).toEqual([[true], [false]]);
   });
 

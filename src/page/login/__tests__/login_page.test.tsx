@@ -140,8 +140,11 @@ describe('login page', () => {
     fireEvent.changeText(screen.getByTestId('login-code'), '1234');
     fireEvent.press(screen.getByText('登录'));
     expect(toasts().at(-1)).toBe('请阅读并勾选协议后登录');
-    fireEvent.press(screen.getByTestId('login-agree'));
+    const agree = screen.getByRole('checkbox', { name: /《维洛APP用户协议》和《维洛APP隐私条款》/ });
+    expect(agree).not.toBeChecked();
+    fireEvent.press(agree);
     expect(controller().isAgree).toBe(true);
+    expect(agree).toBeChecked();
     fireEvent.press(screen.getByText('登录'));
     await act(async () => {});
     expect(LoginService.login).toHaveBeenCalledWith('1234', '', '13812345678');

@@ -10,6 +10,10 @@ import { RoundCheckBox } from '../../../widgets/round_check_box';
 import type { LoginController } from '../login_controller';
 import { LoginPictures } from './login_pictures';
 
+const AGREEMENT_LEAD = '登录即表示您已阅读并同意';
+const USER_AGREEMENT = '《维洛APP用户协议》';
+const PRIVACY_TERMS = '《维洛APP隐私条款》';
+
 /**
  * The agreement check and its text with the two agreement links. The links open the addresses of
  * the server's H5 configuration, loaded when the page is first drawn and read at the tap; until
@@ -35,22 +39,23 @@ export const LoginAgreement = observer(function LoginAgreement({
         size={pt(16)}
         animationDuration={200}
         onTap={(value) => controller.setAgree(value)}
+        label={`${AGREEMENT_LEAD}${USER_AGREEMENT}和${PRIVACY_TERMS}`}
         testID="login-agree"
       />
       <Text style={styles.text}>
-        登录即表示您已阅读并同意
+        {AGREEMENT_LEAD}
         <Text
           style={styles.link}
           onPress={() => openAgreement(config.h5ConfigModel.userAgreement, '用户协议')}
         >
-          《维洛APP用户协议》
+          {USER_AGREEMENT}
         </Text>
         和
         <Text
           style={styles.link}
           onPress={() => openAgreement(config.h5ConfigModel.privacyAgreement, '隐私条款')}
         >
-          《维洛APP隐私条款》
+          {PRIVACY_TERMS}
         </Text>
         并使用本机号码登录，首次登录将自动注册
       </Text>
