@@ -16,6 +16,7 @@ import { registerNative } from './api/native';
 import { registerUser } from './api/user';
 import { registerWeChat } from './api/wechat';
 import { registerDiscovery } from './discovery/register';
+import { installDevGuard } from './dev_guard';
 import { registerIm } from './im/im_service';
 import { maskUrl } from './log_mask';
 import { installSessionCheck } from './session';
@@ -25,6 +26,8 @@ export interface ServerOptions {
   /** The web export to serve; absent serves the API alone. */
   distDir?: string;
   logger?: boolean;
+  /** The development endpoints for tests ("/__dev/..."); on unless false. */
+  devTools?: boolean;
 }
 
 const isAppPage = (request: FastifyRequest) =>
@@ -54,6 +57,7 @@ export async function buildServer(
   });
   const state = new DevState();
   await app.register(fastifyWebsocket, { options: { maxPayload: 256 * 1024 } });
+  installDevGuard(app, options.devTools ?? true);
   installSessionCheck(app, state);
   registerCommon(app, state);
   registerLogIntake(app, state);

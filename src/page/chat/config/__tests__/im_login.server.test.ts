@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 import WebSocket from 'ws';
 
+import { DEV_HEADERS } from '../../../../../dev-server/src/dev_guard';
 import { setUpLiveServer } from '../../../../../jest/live_server';
 import { installSessionSteps } from '../../../../../jest/ports';
 import { PrefKeys } from '../../../../base/storage/keys';
@@ -49,7 +50,7 @@ async function newProcess(socketUrl = toImSocketUrl(server.origin)): Promise<voi
 }
 
 async function online(uid: number): Promise<boolean> {
-  return (await axios.get(`${server.origin}/__dev/im/online?uid=${uid}`)).data.online;
+  return (await axios.get(`${server.origin}/__dev/im/online?uid=${uid}`, { headers: DEV_HEADERS })).data.online;
 }
 
 beforeEach(() => newProcess());
