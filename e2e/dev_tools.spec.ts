@@ -1,4 +1,22 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './helpers';
+
+/** A page of another site, served from this machine as a page in the same browser would be. */
+async function servePageElsewhere(html: string): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html' }).end(html);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://localhost:${port}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
 
 test('a page of another site open in the same browser can neither reset nor read the local server', async ({
   page,
@@ -9,13 +27,21 @@ test('a page of another site open in the same browser can neither reset nor read
     (await fetch(`${dev.url}api/v1/user/user/info?uid=${uid}&sid=${sid}&profile_uid=${uid}`)).status;
   expect(await sessionStatus()).toBe(200);
 
-  // "localhost" is another site than the server's "127.0.0.1": its page is the attacker's.
-  const elsewhere = `${dev.url.replace('127.0.0.1', 'localhost')}__elsewhere__`;
-  await page.route(elsewhere, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><iframe name="sink"></iframe>' }),
-  );
-  await page.goto(elsewhere);
-  const reads = await page.evaluate(async (target) => {
+  const elsewhere = await servePageElsewhere('<!doctype html><iframe name="sink"></iframe>');
+  let reads: string[];
+  try {
+    await page.goto(elsewhere.url);
+    reads = await attack(page, dev.url);
+  } finally {
+    await elsewhere.close();
+  }
+  expect(reads).toEqual(['blocked', 'blocked', 'blocked']);
+  expect(await sessionStatus()).toBe(200);
+});
+
+/** What the page tries: blind changes first, then the ones whose answers it would read. */
+function attack(page: Page, serverUrl: string): Promise<string[]> {
+  return page.evaluate(async (target) => {
     const outcome = (request: Promise<Response>) =>
       request.then(
         (r) => (r.type === 'opaque' ? 'sent blind' : `read ${r.status}`),
@@ -44,8 +70,5 @@ test('a page of another site open in the same browser can neither reset nor read
       ),
       await outcome(fetch(`${target}__dev/logs`, { headers: { 'x-velora-dev': '1' } })),
     ];
-  }, dev.url);
-
-  expect(reads).toEqual(['blocked', 'blocked', 'blocked']);
-  expect(await sessionStatus()).toBe(200);
-});
+  }, serverUrl);
+}
