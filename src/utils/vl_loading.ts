@@ -1,3 +1,4 @@
+import { Colors } from '../base/theme/colors';
 import { overlayStore, type LoadingStyle } from './overlay_store';
 import { ports } from './service_locator';
 import { type LoadingPort, LoadingToken } from './ui_ports';
@@ -9,8 +10,8 @@ import { type LoadingPort, LoadingToken } from './ui_ports';
 export const appLoadingStyle: LoadingStyle = {
   maskColor: 'rgba(17,17,17,0.3)',
   backgroundColor: 'rgba(17,17,17,0.5)',
-  indicatorColor: '#333333',
-  textColor: '#333333',
+  indicatorColor: Colors.text,
+  textColor: Colors.text,
   indicatorSize: 40,
 };
 

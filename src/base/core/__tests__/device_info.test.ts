@@ -2,8 +2,8 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { DeviceInfo } from './device_info';
-import type { PlatformFacts } from './platform_facts';
+import { DeviceInfo } from '../device_info';
+import type { PlatformFacts } from '../platform_facts';
 
 jest.mock('expo-device', () => ({
   platformApiLevel: 34,
