@@ -37,7 +37,11 @@ export function RoundCheckBox({
 
   useEffect(() => setValue(checked), [checked]);
 
+  // The picture fades in when the value changes; the first one is simply there.
+  const shown = useRef(value);
   useEffect(() => {
+    if (shown.current === value) return;
+    shown.current = value;
     fade.setValue(0.4);
     Animated.timing(fade, { toValue: 1, duration: animationDuration, useNativeDriver: false }).start();
   }, [value, fade, animationDuration]);

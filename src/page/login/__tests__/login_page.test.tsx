@@ -41,14 +41,17 @@ jest.mock('../../../bridge/app_message', () => ({
 
 const Stack = createStackNavigator();
 
-function showPage(page: () => React.JSX.Element) {
-  return render(
+/** The page under a navigator, once what it does at once on showing has run. */
+async function showPage(page: () => React.JSX.Element) {
+  const utils = render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/page" component={page} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return utils;
 }
 
 function controller(): LoginController {
@@ -71,6 +74,9 @@ function pressBack(): boolean {
 }
 
 beforeEach(() => {
+  // Fake timers throughout: the page's countdown and the navigator's transitions run only when a
+  // test moves the clock, inside act.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   Controllers.resetForTests();
   backHandlers = [];
@@ -84,7 +90,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('login page', () => {
   test('shows every text of the page', async () => {
-    showPage(Login);
+    await showPage(Login);
     for (const text of [
       '登录/注册',
       '您的个人信息在登录后将会受到保护，其他人无法查看或追踪到您的个人隐私信息',
@@ -105,7 +111,7 @@ describe('login page', () => {
   });
 
   test('inputs keep digits only within their lengths; the send-code text and the button follow', async () => {
-    showPage(Login);
+    await showPage(Login);
     const phone = await screen.findByTestId('login-phone');
     const code = screen.getByTestId('login-code');
     expect(phone.props.maxLength).toBe(11);
@@ -124,8 +130,7 @@ describe('login page', () => {
   });
 
   test('the send-code control counts down in seconds', async () => {
-    jest.useFakeTimers();
-    showPage(Login);
+    await showPage(Login);
     fireEvent.changeText(await screen.findByTestId('login-phone'), '13812345678');
     fireEvent.press(screen.getByText('获取验证码'));
     expect(screen.getByText('60s')).toBeTruthy();
@@ -135,7 +140,7 @@ describe('login page', () => {
   });
 
   test('the login button checks the form and the agreement box', async () => {
-    showPage(Login);
+    await showPage(Login);
     fireEvent.changeText(await screen.findByTestId('login-phone'), '13812345678');
     fireEvent.changeText(screen.getByTestId('login-code'), '1234');
     fireEvent.press(screen.getByText('登录'));
@@ -157,7 +162,7 @@ describe('login page', () => {
     jest
       .mocked(VLConfigService.h5Config)
       .mockResolvedValue(new H5ConfigModel('https://h5.test/privacy.html', 'https://h5.test/user.html'));
-    showPage(Login);
+    await showPage(Login);
     await act(async () => {});
     expect(VLConfigService.h5Config).toHaveBeenCalledTimes(1);
     expect(Controllers.find(VLConfigController)).toBeDefined();
@@ -167,7 +172,7 @@ describe('login page', () => {
 
   test('an agreement link opens nothing while the H5 configuration is not loaded', async () => {
     jest.mocked(VLConfigService.h5Config).mockResolvedValue(null);
-    showPage(Login);
+    await showPage(Login);
     await act(async () => {});
     fireEvent.press(screen.getByText('《维洛APP用户协议》'));
     expect(navigations()).toContainEqual({ op: 'onJump', target: '', args: { title: '用户协议' } });
@@ -175,7 +180,7 @@ describe('login page', () => {
 
   test('a back press warns, a second one within a second goes back', async () => {
     jest.useFakeTimers({ now: 0 });
-    showPage(Login);
+    await showPage(Login);
     await screen.findByText('登录/注册');
     expect(pressBack()).toBe(true);
     expect(toasts().at(-1)).toBe('再按一次退出');
@@ -187,7 +192,7 @@ describe('login page', () => {
   });
 
   test('one-key login turning off while the page shows is logged once per change', async () => {
-    showPage(Login);
+    await showPage(Login);
     await screen.findByText('登录/注册');
     act(() => controller().setOneKeyEnable(false));
     act(() => controller().setOneKeyEnable(false));
@@ -200,12 +205,11 @@ describe('login page', () => {
   });
 
   test('takes the controller the gate registered and removes it with the page', async () => {
-    jest.useFakeTimers();
     const registered = Controllers.put(LoginController, () => new LoginController());
     registered.setPhone('139');
-    const page = showPage(Login);
+    const page = await showPage(Login);
     expect((await screen.findByTestId('login-phone')).props.value).toBe('139');
-    registered.startCountdown();
+    act(() => registered.startCountdown());
     page.unmount();
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(Controllers.find(LoginController)).toBeUndefined();
@@ -216,7 +220,7 @@ describe('login page', () => {
 describe('one-key page', () => {
   test('asks the host when shown and toasts its code', async () => {
     jest.mocked(AppMessage.toQuickLogin).mockResolvedValue(new OneKeyLoginInfo(null, '-1'));
-    showPage(VLOneKeyLogin);
+    await showPage(VLOneKeyLogin);
     await screen.findByTestId('one-key-login-page');
     await act(async () => {});
     expect(AppMessage.toQuickLogin).toHaveBeenCalledTimes(1);
