@@ -15,6 +15,7 @@ import { registerLogin } from './api/login';
 import { registerNative } from './api/native';
 import { registerUser } from './api/user';
 import { registerWeChat } from './api/wechat';
+import { registerAudio } from './audio/audio_service';
 import { registerDiscovery } from './discovery/register';
 import { installDevGuard } from './dev_guard';
 import { registerIm } from './im/im_service';
@@ -71,6 +72,7 @@ export async function buildServer(
   registerIm(app, state);
   registerImSide(app, state);
   registerDiscovery(app, state);
+  registerAudio(app, state);
 
   if (dist && webBuild) {
     await app.register(fastifyStatic, { root: dist, wildcard: false });
