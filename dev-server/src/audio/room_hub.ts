@@ -14,6 +14,9 @@ import {
   type WireUser,
 } from '../../../src/sdk/audio/standin/room_protocol';
 
+import * as json from '../../../src/base/json/decoders';
+import { idText, MAX_ID_CHARS, roomSignal } from '../../../src/sdk/audio/standin/room_wire';
+
 import { isLoopbackCandidate, loopbackSdp } from './loopback_only';
 import type { RoomTokenIssuer, TokenGrant } from './room_tokens';
 
@@ -36,50 +39,27 @@ const refuse = (code: number, message: string): never => {
   throw new RefusedError(code, message);
 };
 
-const MAX_ID_CHARS = 128;
-const MAX_SDP_CHARS = 32 * 1024;
+type Args = json.JsonMap;
 
-type Args = Record<string, unknown>;
-const isObject = (v: unknown): v is Args => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** A request frame: its operation, and its arguments (a map; none is {}; null when they are no map). */
+const requestFrame = json.record({
+  op: json.text,
+  args: json.optional(json.unknownValue, {}).map((args) => (json.isJsonMap(args) ? args : null)),
+});
 
-function idArg(args: Args, key: string): string {
-  const value = args[key];
-  if (typeof value !== 'string' || value === '' || value.length > MAX_ID_CHARS) {
-    return refuse(AudioCode.badArgs, `${key} must be a non-empty text`);
-  }
-  return value;
+function arg<T>(args: Args, key: string, decoder: json.Decoder<T>): T {
+  const decoded = decoder.decode(json.ownValue(args, key));
+  return decoded.ok ? decoded.value : refuse(AudioCode.badArgs, `bad ${key}`);
 }
 
-function signalArg(value: unknown): RoomSignal {
-  if (!isObject(value)) return refuse(AudioCode.badArgs, 'signal must be an object');
-  const { description, candidate } = value;
-  if (description !== undefined) {
-    if (
-      !isObject(description) ||
-      (description.type !== 'offer' && description.type !== 'answer') ||
-      typeof description.sdp !== 'string' ||
-      description.sdp.length > MAX_SDP_CHARS
-    ) {
-      return refuse(AudioCode.badArgs, 'bad description');
-    }
-    return { description: { type: description.type, sdp: loopbackSdp(description.sdp) } };
-  }
-  if (
-    !isObject(candidate) ||
-    typeof candidate.candidate !== 'string' ||
-    candidate.candidate.length > 1024 ||
-    !(typeof candidate.sdpMid === 'string' || candidate.sdpMid === null) ||
-    !(typeof candidate.sdpMLineIndex === 'number' || candidate.sdpMLineIndex === null)
-  ) {
-    return refuse(AudioCode.badArgs, 'bad candidate');
-  }
-  return {
-    candidate: {
-      candidate: candidate.candidate,
-      sdpMid: candidate.sdpMid,
-      sdpMLineIndex: candidate.sdpMLineIndex,
-    },
-  };
+const idArg = (args: Args, key: string) => arg(args, key, idText);
+
+/** The SDP without candidates of other interfaces; a candidate of another interface is none. */
+function loopbackSignal(signal: RoomSignal): RoomSignal | null {
+  if (signal.description)
+    return { description: { ...signal.description, sdp: loopbackSdp(signal.description.sdp) } };
+  const candidate = signal.candidate?.candidate;
+  return candidate && !isLoopbackCandidate(candidate) ? null : signal;
 }
 
 interface Member {
@@ -113,18 +93,13 @@ export class RoomConnection {
   handle(text: string): void {
     if (!this.open) return;
     if (text.length > MAX_ROOM_FRAME_CHARS) return this.answer(null, AudioCode.badFrame, 'frame too large');
-    let frame: unknown;
-    try {
-      frame = JSON.parse(text);
-    } catch {
-      return this.answer(null, AudioCode.badFrame, 'malformed frame');
-    }
-    const id = isObject(frame) && Number.isSafeInteger(frame.id) ? (frame.id as number) : null;
-    if (id === null || !isObject(frame) || typeof frame.op !== 'string') {
-      return this.answer(id, AudioCode.badFrame, 'not a request');
-    }
-    const args = frame.args ?? {};
-    if (!isObject(args)) return this.answer(id, AudioCode.badArgs, 'args must be an object');
+    const parsed = json.decodeJsonText(text, json.unknownValue);
+    if (!parsed.ok) return this.answer(null, AudioCode.badFrame, 'malformed frame');
+    const id = json.field('id', json.int).valueOr(parsed.value, null);
+    const frame = requestFrame.orNull(parsed.value);
+    if (id === null || frame === null) return this.answer(id, AudioCode.badFrame, 'not a request');
+    const args = frame.args;
+    if (args === null) return this.answer(id, AudioCode.badArgs, 'args must be an object');
     const after: (() => void)[] = [];
     try {
       const data = this.hub.run(this, frame.op, args, (task) => after.push(task));
@@ -201,7 +176,8 @@ export class RoomHub {
       unpublish: (c) => void this.unpublish(this.memberOf(c)),
       play: (c, args, after) => this.play(this.memberOf(c), idArg(args, 'stream_id'), after),
       stop_play: (c, args) => void this.stopPlaying(this.memberOf(c), idArg(args, 'stream_id')),
-      signal: (c, args) => void this.relay(this.memberOf(c), idArg(args, 'session'), signalArg(args.signal)),
+      signal: (c, args) =>
+        void this.relay(this.memberOf(c), idArg(args, 'session'), arg(args, 'signal', roomSignal)),
     };
   }
 
@@ -249,8 +225,8 @@ export class RoomHub {
     if (args.app_id !== this.appId) refuse(AudioCode.badAppId, 'unknown app id');
     const roomId = idArg(args, 'room_id');
     const userId = idArg(args, 'user_id');
-    const userName = typeof args.user_name === 'string' ? args.user_name.slice(0, MAX_ID_CHARS) : userId;
-    const check = this.tokens.check(typeof args.token === 'string' ? args.token : '', userId, roomId);
+    const userName = arg(args, 'user_name', json.optional(json.text, userId)).slice(0, MAX_ID_CHARS);
+    const check = this.tokens.check(arg(args, 'token', json.optional(json.text, '')), userId, roomId);
     if (!check.ok) return refuse(check.code, 'token refused');
     const earlier = this.rooms.get(roomId)?.get(userId);
     if (earlier) {
@@ -286,7 +262,7 @@ export class RoomHub {
 
   private renew(member: Member, args: Args): RoomOps['renew']['data'] {
     const check = this.tokens.check(
-      typeof args.token === 'string' ? args.token : '',
+      arg(args, 'token', json.optional(json.text, '')),
       member.userId,
       member.roomId,
     );
@@ -414,9 +390,9 @@ export class RoomHub {
       refuse(AudioCode.noSuchSession, 'no such session of yours');
       return;
     }
-    const candidate = signal.candidate?.candidate;
-    if (candidate && !isLoopbackCandidate(candidate)) return;
+    const passed = loopbackSignal(signal);
+    if (!passed) return;
     const to = session.publisher === from ? session.viewer : session.publisher;
-    to.connection.push('signal', { session: sessionId, signal });
+    to.connection.push('signal', { session: sessionId, signal: passed });
   }
 }

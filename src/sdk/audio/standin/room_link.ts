@@ -1,7 +1,10 @@
+import * as json from '../../../base/json/decoders';
+import { vlLog } from '../../../base/log/vl_log';
 import type { ImTransport } from '../../im/client/transport';
 import { AudioCode } from '../audio_engine';
 
 import type { RoomAnswerFrame, RoomOp, RoomOps, RoomPush, RoomPushes } from './room_protocol';
+import { answerData, incomingFrame, pushData } from './room_wire';
 
 export type RoomRefusal = { ok: false; code: number; message: string };
 export type RoomAnswer<K extends RoomOp> = { ok: true; data: RoomOps[K]['data'] } | RoomRefusal;
@@ -55,10 +58,15 @@ export class RoomLink {
       const settle = (frame: RoomAnswerFrame) => {
         clearTimeout(timer);
         this.waiting.delete(id);
+        if (frame.code !== AudioCode.success) {
+          resolve({ ok: false, code: frame.code, message: frame.message ?? '' });
+          return;
+        }
+        const data = (answerData[op] as json.Decoder<RoomOps[K]['data']>).decode(frame.data);
         resolve(
-          frame.code === AudioCode.success
-            ? { ok: true, data: frame.data as RoomOps[K]['data'] }
-            : { ok: false, code: frame.code, message: frame.message ?? '' },
+          data.ok
+            ? { ok: true, data: data.value }
+            : { ok: false, code: AudioCode.badFrame, message: 'unreadable answer' },
         );
       };
       this.waiting.set(id, settle);
@@ -79,18 +87,16 @@ export class RoomLink {
   }
 
   private receive(text: string): void {
-    let frame: unknown;
-    try {
-      frame = JSON.parse(text);
-    } catch {
+    const frame = json.decodeJsonText(text, incomingFrame);
+    if (!frame.ok) return;
+    const { id, push, code, message, data } = frame.value;
+    if (push !== null) {
+      if (!Object.hasOwn(pushData, push)) return;
+      const read = pushData[push as RoomPush].decode(data);
+      if (read.ok) this.handlers.onPush(push as RoomPush, read.value);
+      else vlLog.warn('room push dropped', push, json.failureText(read.failure));
       return;
     }
-    if (typeof frame !== 'object' || frame === null) return;
-    const { id, push, data } = frame as { id?: unknown; push?: unknown; data?: unknown };
-    if (typeof push === 'string') {
-      this.handlers.onPush(push as RoomPush, data as RoomPushes[RoomPush]);
-      return;
-    }
-    if (typeof id === 'number') this.waiting.get(id)?.(frame as RoomAnswerFrame);
+    if (id !== null && code !== null) this.waiting.get(id)?.({ id, code, message, data });
   }
 }
