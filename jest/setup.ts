@@ -10,6 +10,20 @@ jest.mock('../src/config/settings');
 // native mocks would otherwise announce, and which makes expo-notifications warn at import).
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
 
+// expo-audio cannot load without its native module. Modules that merely import it (the audio
+// stand-in, reached from the composition root) get an inert player; tests of the audio code mock
+// it themselves.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({ play() {}, pause() {}, remove() {}, addListener: () => ({ remove() {} }) }),
+  setAudioModeAsync: async () => undefined,
+  requestRecordingPermissionsAsync: async () => ({
+    granted: false,
+    canAskAgain: true,
+    status: 'undetermined',
+  }),
+  getRecordingPermissionsAsync: async () => ({ granted: false, canAskAgain: true, status: 'undetermined' }),
+}));
+
 // React Navigation's stack still reads React Native's deprecated InteractionManager when it loads.
 // That one-time warning is the library's, not ours: it is spent here, unprinted, so that a test of
 // a page prints only what the page itself says.

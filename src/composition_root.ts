@@ -9,6 +9,8 @@ import { HttpTransportToken } from '@/core/vl_net';
 import { imSessionSteps } from '@/page/chat/config/vl_im_login';
 import { VLLoginUtil } from '@/page/login/vl_login_util';
 import { VLNavigator } from '@/routes/rq_navigator';
+import { AudioSdkToken } from '@/sdk/audio';
+import { createStandInAudioSdk } from '@/sdk/audio/standin/create_standin';
 import { LocalCrashReporter, CrashReporterToken } from '@/sdk/crash/crash_reporter';
 import { ImSdkToken } from '@/sdk/im';
 import { createStandInImSdk, toImSocketUrl } from '@/sdk/im/standin/create_standin';
@@ -51,7 +53,8 @@ function registerOutsideServices(): void {
   VLAppChannel.installSource(appChannelSource);
   // Asking for the instance starts its background fill, so the first request already asks the host.
   DeviceOaid.read = () => VLAppChannel.getInstance().oaid ?? '';
-  // The payment SDK of Alipay and the audio room join here when their pages arrive.
+  ports.registerLazy(AudioSdkToken, () => createStandInAudioSdk());
+  // The payment SDK of Alipay joins here with the purchase sheet.
 }
 
 function registerUiPorts(): void {

@@ -1,6 +1,7 @@
 import { SessionStepsToken } from '@/core/session';
 import { HttpTransportToken } from '@/core/vl_net';
 import { composeApp } from '@/composition_root';
+import { AudioSdkToken } from '@/sdk/audio';
 import { CrashReporterToken } from '@/sdk/crash/crash_reporter';
 import { ImSdkToken } from '@/sdk/im';
 import { LogKeySourceToken, LogProducerToken } from '@/sdk/log';
@@ -20,6 +21,7 @@ const EVERY_PORT: LocatorToken<unknown>[] = [
   LogKeySourceToken,
   CrashReporterToken,
   WeChatSdkToken,
+  AudioSdkToken,
   ToastToken,
   LoadingToken,
   NavigationToken,

@@ -1,15 +1,15 @@
+import { LocatorToken, ports } from '../../utils/service_locator';
 import type { AudioEngineSdk } from './audio_engine';
 
 export * from './audio_engine';
 
-let current: AudioEngineSdk | null = null;
+export const AudioSdkToken = new LocatorToken<AudioEngineSdk>('audio SDK');
 
-/** The app's audio service, chosen once at start (`setAudioSdk`) or by a test. */
+/** The app's audio service, registered once at start or by a test (`setAudioSdk`). */
 export function audioSdk(): AudioEngineSdk {
-  if (!current) throw new Error('the audio SDK was not chosen at start-up');
-  return current;
+  return ports.get(AudioSdkToken);
 }
 
 export function setAudioSdk(impl: AudioEngineSdk): void {
-  current = impl;
+  ports.register(AudioSdkToken, impl);
 }
