@@ -16,6 +16,7 @@ import { registerNative } from './api/native';
 import { registerUser } from './api/user';
 import { registerWeChat } from './api/wechat';
 import { registerDiscovery } from './discovery/register';
+import { registerCommerce } from './commerce/register';
 import { registerIm } from './im/im_service';
 import { maskUrl } from './log_mask';
 import { installSessionCheck } from './session';
@@ -67,6 +68,7 @@ export async function buildServer(
   registerIm(app, state);
   registerImSide(app, state);
   registerDiscovery(app, state);
+  registerCommerce(app, state);
 
   if (dist && webBuild) {
     await app.register(fastifyStatic, { root: dist, wildcard: false });
