@@ -5,7 +5,13 @@ import { DEV_CHANNEL, DEV_OAID, HostChannels } from '../../../../dev-server/src/
 import { setUpTestServer } from '../../../../dev-server/src/testing/test_server';
 import { Channels } from '../bridge_codec';
 import { type HostSocket, LocalNativeBridge } from '../local_native_bridge';
-import { BridgeError, HumeSdkModel, MsaModel, type NativeMessageApi, OneKeyLoginInfo } from '../native_bridge';
+import {
+  BridgeError,
+  HumeSdkModel,
+  MsaModel,
+  type NativeMessageApi,
+  OneKeyLoginInfo,
+} from '../native_bridge';
 
 jest.mock('../../../config/settings');
 

@@ -1,7 +1,13 @@
 /** @jest-environment node */
-import { commerceClient, LISTENER, NEW_VISITOR, OTHER_LISTENER, VISITOR } from '../testing/commerce_client';
-import { setUpTestServer } from '../testing/test_server';
-import { CommerceCodes } from './codes';
+import {
+  commerceClient,
+  LISTENER,
+  NEW_VISITOR,
+  OTHER_LISTENER,
+  VISITOR,
+} from '../../testing/commerce_client';
+import { setUpTestServer } from '../../testing/test_server';
+import { CommerceCodes } from '../codes';
 
 const server = setUpTestServer();
 const shop = commerceClient(server);

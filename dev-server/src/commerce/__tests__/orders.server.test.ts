@@ -1,8 +1,14 @@
 /** @jest-environment node */
-import { commerceClient, LISTENER, NEW_VISITOR, OTHER_LISTENER, VISITOR } from '../testing/commerce_client';
-import { setUpTestServer, type Json } from '../testing/test_server';
-import { CommerceCodes } from './codes';
-import { ORDER_PAGE_SIZE } from './order_api';
+import {
+  commerceClient,
+  LISTENER,
+  NEW_VISITOR,
+  OTHER_LISTENER,
+  VISITOR,
+} from '../../testing/commerce_client';
+import { setUpTestServer, type Json } from '../../testing/test_server';
+import { CommerceCodes } from '../codes';
+import { ORDER_PAGE_SIZE } from '../order_api';
 
 const server = setUpTestServer();
 const shop = commerceClient(server);

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { CASHIER_FRAME_ID, openCashierWindow } from './cashier_window.web';
+import { CASHIER_FRAME_ID, openCashierWindow } from '../cashier_window.web';
 
 it('shows the cashier page in a frame over the whole app until it is closed', () => {
   const window = openCashierWindow('http://127.0.0.1:8787/__cashier/page?ticket=abc');

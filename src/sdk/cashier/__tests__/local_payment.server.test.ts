@@ -1,35 +1,21 @@
 /** @jest-environment node */
-import http from 'node:http';
+import { commerceClient, LISTENER, VISITOR } from '../../../../dev-server/src/testing/commerce_client';
+import { httpFetch } from '../../../../dev-server/src/testing/http_client';
+import { setUpTestServer } from '../../../../dev-server/src/testing/test_server';
+import { weChatPayRequest } from '../../../page/purchase_detail/pay/vl_pay';
+import type { AlipayResult } from '../../alipay';
+import { LocalAlipaySdk } from '../../alipay/local_alipay_sdk';
+import type { WeChatResponse } from '../../wechat';
+import { LocalWeChatSdk } from '../../wechat/local_wechat_sdk';
+import type { FetchLike } from '../local_side';
 
-import { commerceClient, LISTENER, VISITOR } from '../../../dev-server/src/testing/commerce_client';
-import { setUpTestServer } from '../../../dev-server/src/testing/test_server';
-import { weChatPayRequest } from '../../page/purchase_detail/pay/vl_pay';
-import type { AlipayResult } from '../alipay';
-import { LocalAlipaySdk } from '../alipay/local_alipay_sdk';
-import type { WeChatResponse } from '../wechat';
-import { LocalWeChatSdk } from '../wechat/local_wechat_sdk';
-import type { FetchLike } from './local_side';
-
-jest.mock('../../config/settings');
+jest.mock('../../../config/settings');
 
 const server = setUpTestServer();
 const shop = commerceClient(server);
 
-/** The test environment's fetch is a stand-in of its own; the stand-ins get one over node:http. */
-const nodeFetch: FetchLike = (url, init = {}) =>
-  new Promise((resolve, reject) => {
-    const request = http.request(url, { method: init.method ?? 'GET', headers: init.headers }, (response) => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (text += chunk));
-      response.on('end', () => {
-        const status = response.statusCode ?? 0;
-        resolve({ ok: status >= 200 && status < 300, status, json: async () => JSON.parse(text) });
-      });
-    });
-    request.on('error', reject);
-    request.end(init.body);
-  });
+/** jest's own fetch is the app's; the stand-ins get the tests' one over node:http. */
+const nodeFetch: FetchLike = httpFetch;
 
 type Action = 'pay' | 'cancel' | 'fail' | 'none';
 

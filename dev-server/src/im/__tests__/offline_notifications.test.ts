@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { seed } from '../fixtures';
+import { seed } from '../../fixtures';
 
-import { worldFacts } from './facts';
-import { ImHub } from './hub';
-import { MAX_WAITING } from './offline_notifications';
+import { worldFacts } from '../facts';
+import { ImHub } from '../hub';
+import { MAX_WAITING } from '../offline_notifications';
 
 const APP_KEY = 'test-key';
 const VISITOR = '10001';

@@ -1,10 +1,16 @@
 /** @jest-environment node */
-import { endTimeText } from '../api/im_side';
-import { imService } from '../im/im_service';
-import { decideSend } from '../im/send_policy';
-import { ImCode } from '../../../src/sdk/im/results';
-import { commerceClient, LISTENER, NEW_VISITOR, OTHER_LISTENER, VISITOR } from '../testing/commerce_client';
-import { setUpTestServer } from '../testing/test_server';
+import { endTimeText } from '../../api/im_side';
+import { imService } from '../../im/im_service';
+import { decideSend } from '../../im/send_policy';
+import { ImCode } from '../../../../src/sdk/im/results';
+import {
+  commerceClient,
+  LISTENER,
+  NEW_VISITOR,
+  OTHER_LISTENER,
+  VISITOR,
+} from '../../testing/commerce_client';
+import { setUpTestServer } from '../../testing/test_server';
 
 const server = setUpTestServer();
 const shop = commerceClient(server);
