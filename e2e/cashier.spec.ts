@@ -1,23 +1,15 @@
+import { weChatSideBody } from '../dev-server/src/testing/commerce_client';
 import { expect, test, type DevServer } from './helpers';
 
 const VISITOR = 10001;
 const LISTENER = 20001;
 
-type Json = Record<string, unknown> & { data: Record<string, unknown> };
-
-async function post(url: string, body: unknown): Promise<Json> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Json;
-}
+type Envelope = { code: number; data: Record<string, unknown> };
 
 /** An order of 30 voice minutes with the listener, handed to the WeChat side: its cashier address. */
 async function openWeChatCashier(dev: DevServer): Promise<{ orderId: string; url: string }> {
   const { uid, sid } = await dev.newSession(VISITOR);
-  const submitted = await post(`${dev.url}api/v1/finance/order/product/submit?uid=${uid}&sid=${sid}`, {
+  const submitted = await dev.post<Envelope>(`api/v1/finance/order/product/submit?uid=${uid}&sid=${sid}`, {
     product_type: 2,
     real_money: 3000,
     duration: 30,
@@ -25,22 +17,14 @@ async function openWeChatCashier(dev: DevServer): Promise<{ orderId: string; url
     pay_channel: 'weixin',
   });
   const params = submitted.data.wechatpay as Record<string, string>;
-  const opened = await post(`${dev.url}__wechat/pay`, {
-    appid: 'wx-velora-dev',
-    partnerid: params.partner_id,
-    prepayid: params.prepay_id,
-    noncestr: params.nonceStr,
-    timestamp: params.timestamp,
-    package: params.package,
-    sign: params.sign,
-  });
-  return { orderId: submitted.data.order_id as string, url: dev.url + String(opened.cashier_url).slice(1) };
+  const opened = await dev.post<{ cashier_url: string }>('__wechat/pay', weChatSideBody(params));
+  return { orderId: submitted.data.order_id as string, url: dev.url + opened.cashier_url.slice(1) };
 }
 
 async function orderStatus(dev: DevServer, orderId: string): Promise<number> {
-  const { orders } = (await (await fetch(`${dev.url}__dev/commerce/orders?uid=${VISITOR}`)).json()) as {
-    orders: { order_id: string; status: number }[];
-  };
+  const { orders } = await dev.get<{ orders: { order_id: string; status: number }[] }>(
+    `__dev/commerce/orders?uid=${VISITOR}`,
+  );
   return orders.find((o) => o.order_id === orderId)!.status;
 }
 

@@ -19,6 +19,19 @@ export interface SubmitBody {
   pay_channel: string;
 }
 
+/** The WeChat side's request for an order answer's "wechatpay" map, as the app's stand-in sends it. */
+export function weChatSideBody(params: Record<string, string>): Record<string, string> {
+  return {
+    appid: 'wx-velora-dev',
+    partnerid: params.partner_id,
+    prepayid: params.prepay_id,
+    noncestr: params.nonceStr,
+    timestamp: params.timestamp,
+    package: params.package,
+    sign: params.sign,
+  };
+}
+
 /** Calls of the purchase and order endpoints for the local server's tests. */
 export function commerceClient(server: TestServer) {
   /** An endpoint under `base`, logged in as `as` when given (a fresh session each call). */
@@ -55,18 +68,8 @@ export function commerceClient(server: TestServer) {
       };
       return (await order('POST', 'product/submit', { as, body: full })).json;
     },
-    /** The WeChat side given the order answer's "wechatpay" map, as the app's stand-in sends it. */
     async weChatPay(params: Record<string, string>): Promise<Json> {
-      const body = {
-        appid: 'wx-velora-dev',
-        partnerid: params.partner_id,
-        prepayid: params.prepay_id,
-        noncestr: params.nonceStr,
-        timestamp: params.timestamp,
-        package: params.package,
-        sign: params.sign,
-      };
-      return (await server.post('/__wechat/pay', body)).json;
+      return (await server.post('/__wechat/pay', weChatSideBody(params))).json;
     },
     async alipay(orderString: string): Promise<Json> {
       return (await server.post('/__alipay/pay', { order_string: orderString })).json;
