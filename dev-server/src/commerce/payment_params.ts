@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
+import { decodeJsonText, field, record, text } from '../../../src/base/json/decoders';
 import { DEV_WECHAT_APP_ID } from '../api/wechat';
 
 import { dateTimeText } from './time_text';
@@ -62,21 +63,21 @@ export function weChatPayParams(prepayId: string, now: number): Record<string, s
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; reason: string };
 
+const weChatPayBody = record({
+  appid: text,
+  noncestr: text,
+  package: text,
+  partnerid: text,
+  prepayid: text,
+  timestamp: text,
+  sign: text,
+});
+
 /** A pay request that reached the WeChat side: the prepay id it may pay, or why it is refused. */
-export function checkWeChatPay(body: Record<string, unknown>): Checked<string> {
-  const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : null);
-  const fields = {
-    appid: text('appid'),
-    noncestr: text('noncestr'),
-    package: text('package'),
-    partnerid: text('partnerid'),
-    prepayid: text('prepayid'),
-    timestamp: text('timestamp'),
-  };
-  const sign = text('sign');
-  if (sign === null || Object.values(fields).some((v) => v === null))
-    return { ok: false, reason: '支付参数错误' };
-  const signed = fields as WeChatSigned;
+export function checkWeChatPay(body: unknown): Checked<string> {
+  const request = weChatPayBody.orNull(body);
+  if (!request) return { ok: false, reason: '支付参数错误' };
+  const { sign, ...signed } = request;
   if (signed.appid !== DEV_WECHAT_APP_ID) return { ok: false, reason: '应用未注册' };
   if (!sameText(sign, signOf(canonicalWeChat(signed)))) return { ok: false, reason: '签名错误' };
   return { ok: true, value: signed.prepayid };
@@ -121,12 +122,12 @@ export function alipayOrderString(order: AlipayOrder, now: number): string {
 }
 
 /** An order string that reached the Alipay side: the order it pays, or why it is refused. */
-export function checkAlipayOrderString(text: unknown): Checked<string> {
-  if (typeof text !== 'string' || text.length === 0 || text.length > 4096) {
+export function checkAlipayOrderString(orderString: unknown): Checked<string> {
+  if (typeof orderString !== 'string' || orderString.length === 0 || orderString.length > 4096) {
     return { ok: false, reason: '订单信息错误' };
   }
   const params: Record<string, string> = {};
-  for (const [key, value] of new URLSearchParams(text.replace(/\+/g, '%2B'))) params[key] = value;
+  for (const [key, value] of new URLSearchParams(orderString.replace(/\+/g, '%2B'))) params[key] = value;
   const { sign, ...signed } = params;
   if (signed.app_id !== ALIPAY_APP_ID || signed.method !== 'alipay.trade.app.pay') {
     return { ok: false, reason: '订单信息错误' };
@@ -134,11 +135,7 @@ export function checkAlipayOrderString(text: unknown): Checked<string> {
   if (typeof sign !== 'string' || !sameText(sign, signOf(canonicalParams(signed)))) {
     return { ok: false, reason: '签名错误' };
   }
-  try {
-    const biz = JSON.parse(signed.biz_content) as { out_trade_no?: unknown };
-    if (typeof biz.out_trade_no === 'string') return { ok: true, value: biz.out_trade_no };
-  } catch {
-    // falls through to the refusal
-  }
+  const orderId = decodeJsonText(signed.biz_content ?? '', field('out_trade_no', text));
+  if (orderId.ok) return { ok: true, value: orderId.value };
   return { ok: false, reason: '订单信息错误' };
 }

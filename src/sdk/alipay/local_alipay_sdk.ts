@@ -1,3 +1,4 @@
+import { int, optional, record, text } from '../../base/json/decoders';
 import { apiOrigin } from '../../config/settings';
 import { VLStream } from '../../utils/vl_stream';
 import { LocalCashier, type LocalCashierOptions } from '../cashier/local_cashier';
@@ -5,16 +6,14 @@ import { type AlipayResult, type AlipaySdk, AlipayStatus } from './alipay_sdk';
 
 const LOST: AlipayResult = { resultStatus: AlipayStatus.network, memo: '网络连接出错', result: '' };
 
-/** The pay result the payment side gave, read as Alipay's; null when it is not one. */
-function resultOf(value: unknown): AlipayResult | null {
-  const r = value as { resultStatus?: unknown; result?: unknown; memo?: unknown } | null;
-  if (!r || typeof r.resultStatus !== 'number') return null;
-  return {
+/** The pay result the payment side gives for a settled cashier, read as Alipay's. */
+const payResult = record({ resultStatus: int, result: optional(text), memo: optional(text) }).map(
+  (r): AlipayResult => ({
     resultStatus: r.resultStatus,
-    ...(typeof r.result === 'string' && { result: r.result }),
-    ...(typeof r.memo === 'string' && { memo: r.memo }),
-  };
-}
+    ...(r.result !== undefined && { result: r.result }),
+    ...(r.memo !== undefined && { memo: r.memo }),
+  }),
+);
 
 /**
  * Stand-in: the local server plays Alipay. It checks the signed order string and shows its
@@ -36,7 +35,7 @@ export class LocalAlipaySdk implements AlipaySdk {
       this.results.emit({ resultStatus: AlipayStatus.failed, memo: opening.refused, result: '' });
       return true;
     }
-    void this.cashier.settle(opening).then((result) => this.results.emit(resultOf(result) ?? LOST));
+    void this.cashier.settle(opening).then((result) => this.results.emit(payResult.valueOr(result, LOST)));
     return true;
   }
 }

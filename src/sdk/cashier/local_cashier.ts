@@ -1,3 +1,4 @@
+import { record, text } from '../../base/json/decoders';
 import { apiOrigin } from '../../config/settings';
 import { openCashierWindow } from './cashier_window';
 import type { CashierWindow } from './cashier_window_types';
@@ -14,6 +15,9 @@ export interface LocalCashierOptions {
   retryDelayMs?: number;
   fetch?: FetchLike;
 }
+
+const refusal = record({ refused: text });
+const ticketAnswer = record({ ticket: text, cashier_url: text });
 
 /** Failed waits in a row after which the outcome counts as lost. */
 const MAX_FAILED_WAITS = 3;
@@ -38,11 +42,10 @@ export class LocalCashier {
   /** Hands the payment to the payment side at `path`; null when that side cannot be reached. */
   async open(path: string, body: Json): Promise<CashierOpening | null> {
     const answer = (await callLocalSide(this.origin() + path, body, this.fetch))?.body;
-    if (typeof answer?.refused === 'string') return { refused: answer.refused };
-    if (typeof answer?.ticket === 'string' && typeof answer.cashier_url === 'string') {
-      return { ticket: answer.ticket, url: this.origin() + answer.cashier_url };
-    }
-    return null;
+    const refused = refusal.orNull(answer);
+    if (refused) return refused;
+    const opened = ticketAnswer.orNull(answer);
+    return opened && { ticket: opened.ticket, url: this.origin() + opened.cashier_url };
   }
 
   /**

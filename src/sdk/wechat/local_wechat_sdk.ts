@@ -1,3 +1,4 @@
+import { int, optional, record, text } from '../../base/json/decoders';
 import { apiOrigin } from '../../config/settings';
 import { VLStream } from '../../utils/vl_stream';
 import { LocalCashier, type LocalCashierOptions } from '../cashier/local_cashier';
@@ -11,17 +12,18 @@ export interface LocalWeChatOptions extends LocalCashierOptions {
 
 const LOST: WeChatResponse = { kind: 'pay', errCode: WeChatErrCode.failed, errStr: '网络异常，请稍后重试' };
 
-/** The pay response the payment side gave, read as WeChat's; null when it is not one. */
-function payResponseOf(result: unknown): WeChatResponse | null {
-  const r = result as { type?: unknown; errCode?: unknown; errStr?: unknown; returnKey?: unknown } | null;
-  if (!r || r.type !== 'pay' || typeof r.errCode !== 'number') return null;
-  return {
-    kind: 'pay',
-    errCode: r.errCode,
-    ...(typeof r.errStr === 'string' && { errStr: r.errStr }),
-    ...(typeof r.returnKey === 'string' && { returnKey: r.returnKey }),
-  };
-}
+/** The pay response the payment side gives for a settled cashier, read as WeChat's. */
+const payResponse = record({
+  type: text.refine((t) => t === 'pay', 'a pay response'),
+  errCode: int,
+  errStr: optional(text),
+  returnKey: optional(text),
+}).map((r): WeChatResponse => ({
+  kind: 'pay',
+  errCode: r.errCode,
+  ...(r.errStr !== undefined && { errStr: r.errStr }),
+  ...(r.returnKey !== undefined && { returnKey: r.returnKey }),
+}));
 
 /**
  * Stand-in: the local server plays WeChat. It accepts the build's app id, checks the signed pay
@@ -69,7 +71,9 @@ export class LocalWeChatSdk implements WeChatSdk {
       this.responses.emit({ kind: 'pay', errCode: WeChatErrCode.failed, errStr: opening.refused });
       return true;
     }
-    void this.cashier.settle(opening).then((result) => this.responses.emit(payResponseOf(result) ?? LOST));
+    void this.cashier
+      .settle(opening)
+      .then((result) => this.responses.emit(payResponse.valueOr(result, LOST)));
     return true;
   }
 }

@@ -2,7 +2,7 @@
 import { commerceClient, LISTENER, VISITOR } from '../../../../dev-server/src/testing/commerce_client';
 import { httpFetch } from '../../../../dev-server/src/testing/http_client';
 import { setUpTestServer } from '../../../../dev-server/src/testing/test_server';
-import { weChatPayRequest } from '../../../page/purchase_detail/pay/vl_pay';
+import { weChatPayRequest } from '../../../page/purchase_detail/pay/pay_results';
 import type { AlipayResult } from '../../alipay';
 import { LocalAlipaySdk } from '../../alipay/local_alipay_sdk';
 import type { WeChatResponse } from '../../wechat';
