@@ -19,6 +19,7 @@ import path from 'node:path';
 
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
+import { DEV_HEADERS } from '../dev-server/src/dev_guard';
 import type { LocalServer } from '../scripts/lib/local_server.mjs';
 
 export { expect };
@@ -67,8 +68,9 @@ const STORAGE_KEYS = {
 /** A page of the app's origin that runs no app code, for writing its storage. */
 const SEED_PAGE = '__e2e_seed__';
 
+/** The development endpoints answer our tools only: each request carries their header. */
 async function call<T>(url: string, init?: RequestInit): Promise<T> {
-  const response = await fetch(url, init);
+  const response = await fetch(url, { ...init, headers: { ...DEV_HEADERS, ...init?.headers } });
   if (!response.ok)
     throw new Error(`${init?.method ?? 'GET'} ${url} answered ${response.status}: ${await response.text()}`);
   return (await response.json()) as T;
@@ -86,7 +88,7 @@ function devServerClient(url: string): DevServer {
         body: JSON.stringify(body),
       }),
     async hasSmsCode(phone) {
-      const response = await fetch(smsCodeAddress(phone));
+      const response = await fetch(smsCodeAddress(phone), { headers: DEV_HEADERS });
       if (response.status !== 200 && response.status !== 404)
         throw new Error(`GET ${smsCodeAddress(phone)} answered ${response.status}`);
       return response.status === 200;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { askSmsCode, type DevServer, expect, expectRoute, stored, test } from './helpers';
+import { askSmsCode, type DevServer, expect, expectRoute, logInBySms, stored, test } from './helpers';
 
 const NEW_PHONE = '13712345678';
 
@@ -19,6 +19,24 @@ async function askCode(page: Page, dev: DevServer, phone: string): Promise<strin
 }
 
 test.describe('login by SMS code', () => {
+  test('the inputs draw no focus ring, and the agreement is a check box that tells its state', async ({
+    page,
+    dev,
+  }) => {
+    await openLogin(page, dev);
+    for (const input of [page.getByTestId('login-phone'), page.getByTestId('login-code')]) {
+      await input.focus();
+      await expect(input).toBeFocused();
+      expect(await input.evaluate((el) => getComputedStyle(el).outlineWidth)).toBe('0px');
+    }
+    const agree = page.getByRole('checkbox', { name: /《维洛APP用户协议》和《维洛APP隐私条款》/ });
+    await expect(agree).not.toBeChecked();
+    await agree.click();
+    await expect(agree).toBeChecked();
+    await agree.click();
+    await expect(agree).not.toBeChecked();
+  });
+
   test('a new user agrees, asks for a code, reads it and logs in to the main page', async ({ page, dev }) => {
     await page.goto('/');
     await page.getByText('同意', { exact: true }).click();
@@ -35,6 +53,47 @@ test.describe('login by SMS code', () => {
     await expect
       .poll(async () => (await dev.logs('login_result')).map((r) => JSON.stringify(r)).join())
       .toContain('register');
+  });
+
+  test('every request after the login carries the session once and whole', async ({ page, dev }) => {
+    const sent: { path: string; uids: string[]; sids: string[] }[] = [];
+    const answered: { path: string; status: number }[] = [];
+    page.on('request', (request) => {
+      const address = new URL(request.url());
+      if (!address.pathname.startsWith('/api/')) return;
+      const { searchParams } = address;
+      sent.push({
+        path: address.pathname,
+        uids: searchParams.getAll('uid'),
+        sids: searchParams.getAll('sid'),
+      });
+    });
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.startsWith('/api/')) answered.push({ path, status: response.status() });
+    });
+
+    await openLogin(page, dev);
+    await logInBySms(page, dev, NEW_PHONE);
+    await expectRoute(page, '/main');
+
+    // Right after the IM login the app asks for the own IM user and keeps it.
+    await expect
+      .poll(() => stored(page, 'chat_login_user_info'))
+      .toEqual(expect.stringContaining('"userId":'));
+    expect(answered.filter((a) => a.path.endsWith('/batch_get_user'))).toEqual([
+      { path: '/api/v1/im/message/batch_get_user', status: 200 },
+    ]);
+    const withSession = sent.filter((s) => s.uids.length > 0);
+    expect(withSession.map((s) => s.path)).toContain('/api/v1/im/message/batch_get_user');
+    for (const request of withSession) {
+      expect({ path: request.path, uids: request.uids.length, sids: request.sids }).toEqual({
+        path: request.path,
+        uids: 1,
+        sids: [expect.stringMatching(/.+/)],
+      });
+    }
+    expect(answered.filter((a) => a.status === 401)).toEqual([]);
   });
 
   test('a wrong code shows the server message and the page stays usable', async ({ page, dev }) => {

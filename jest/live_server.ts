@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setUpTestServer, type TestServer } from '../dev-server/src/testing/test_server';
 import { HttpNetAdapter } from '../src/base/http/http_net_adapter';
-import { PrefKeys } from '../src/base/storage/keys';
 import { kvStore } from '../src/base/storage/kv_store';
+import { writeSessionKeys } from '../src/base/storage/session_keys';
 import { RQNet } from '../src/core/vl_net';
+
+type SettingsMock = typeof import('../src/config/__mocks__/settings');
 
 /** The local server under the app's own transport; its requests of the test go over node:http. */
 export interface LiveServer extends Omit<TestServer, 'app'> {
@@ -13,14 +15,14 @@ export interface LiveServer extends Omit<TestServer, 'app'> {
 }
 
 /**
- * The local server's test set-up, with the app's real transport pointed at it (`onListen` gets its
- * origin for the file's settings mock). Before each test the app's store is empty and loaded too.
+ * The local server's test set-up, with the app's real transport and the settings' API origin
+ * pointed at it. Before each test the app's store is empty and loaded too.
  */
-export function setUpLiveServer(onListen: (origin: string) => void): LiveServer {
+export function setUpLiveServer(): LiveServer {
   const server = setUpTestServer();
 
   beforeAll(() => {
-    onListen(server.origin);
+    jest.requireMock<SettingsMock>('../src/config/settings').useTestApiOrigin(server.origin);
     RQNet.useAdapter(new HttpNetAdapter());
   });
 
@@ -44,8 +46,7 @@ export function setUpLiveServer(onListen: (origin: string) => void): LiveServer 
     sessionQuery: server.sessionQuery,
     async logIn(uid) {
       const sid = server.state.newSession(uid);
-      await kvStore.set(PrefKeys.loginUid, String(uid));
-      await kvStore.set(PrefKeys.loginSid, sid);
+      await writeSessionKeys({ uid: String(uid), sid });
       return sid;
     },
   };

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { navigationRef } from '../src/routes/navigation_ref';
+import { installAppNavigator } from './ports';
 import { DIALOG_ROUTE, DialogRouteScreen, dialogRouteOptions } from '../src/utils/dialog_route';
 
 const Stack = createStackNavigator();
@@ -20,13 +21,15 @@ function Named({ name }: { name: string }) {
 }
 
 /**
- * A tiny app for view tests: the page "/page" showing `page`, a plain page "/other", plain pages of
+ * A tiny app for view tests, with the app's own navigator registered: the page "/page" showing `page`, a plain page "/other", plain pages of
  * the names in `screens`, and (unless told otherwise) the dialog route, on the app's navigation ref.
  */
 export async function renderWithNavigator(
   page: ReactNode = <Named name="/page" />,
   { dialogs = true, screens = [] }: { dialogs?: boolean; screens?: string[] } = {},
 ) {
+  // A real container: the app's navigator answers the navigation port.
+  installAppNavigator();
   const PageScreen = () => <>{page}</>;
   const OtherScreen = () => <Named name="/other" />;
   const utils = render(

@@ -9,13 +9,11 @@ import { Platform } from 'react-native';
 import { vlLog } from './base/log/vl_log';
 import { RQCache } from './base/storage/rq_cache';
 import { AppLifecycle } from './core/app_lifecycle';
+import { composeApp } from './composition_root';
 import { MyApp } from './my_app';
-// Fills the IM login seam and the session's IM logout before anything logs in.
-import './page/chat/config/vl_im_login';
 import { listenForAppLinks } from './routes/app_links';
 import { installCrashGuard } from './sdk/crash/crash_guard';
 import { onException } from './sdk/crash/crash_reporter';
-import { startImSdk } from './sdk/im/start_im_sdk';
 import { configLoading } from './utils/vl_loading';
 
 /** A platform that never acknowledges the orientation lock must not hold the start. */
@@ -34,9 +32,9 @@ async function lockPortrait(): Promise<void> {
 
 /** Everything that runs before the first frame, in this order. */
 export async function startUp(): Promise<void> {
+  composeApp();
   configLoading();
   await RQCache.preInit();
-  startImSdk();
   AppLifecycle.install();
   listenForAppLinks();
   await lockPortrait();

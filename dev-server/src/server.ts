@@ -17,6 +17,7 @@ import { registerUser } from './api/user';
 import { registerWeChat } from './api/wechat';
 import { registerDiscovery } from './discovery/register';
 import { registerCommerce } from './commerce/register';
+import { installDevGuard } from './dev_guard';
 import { registerIm } from './im/im_service';
 import { maskUrl } from './log_mask';
 import { installSessionCheck } from './session';
@@ -26,6 +27,8 @@ export interface ServerOptions {
   /** The web export to serve; absent serves the API alone. */
   distDir?: string;
   logger?: boolean;
+  /** The development endpoints for tests ("/__dev/..."); on unless false. */
+  devTools?: boolean;
 }
 
 const isAppPage = (request: FastifyRequest) =>
@@ -55,6 +58,7 @@ export async function buildServer(
   });
   const state = new DevState();
   await app.register(fastifyWebsocket, { options: { maxPayload: 256 * 1024 } });
+  installDevGuard(app, options.devTools ?? true);
   installSessionCheck(app, state);
   registerCommon(app, state);
   registerLogIntake(app, state);

@@ -11,8 +11,7 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(),
 }));
 jest.mock('../my_app', () => ({ MyApp: () => null }));
-jest.mock('../page/chat/config/vl_im_login', () => ({}));
-jest.mock('../sdk/im/start_im_sdk', () => ({ startImSdk: () => mockSteps.push('im client') }));
+jest.mock('../composition_root', () => ({ composeApp: () => mockSteps.push('compose') }));
 jest.mock('../routes/app_links', () => ({ listenForAppLinks: () => mockSteps.push('app links') }));
 
 const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
@@ -26,11 +25,11 @@ beforeEach(() => {
 });
 
 describe('start-up', () => {
-  it('loads the store before the rest, and a corrupt stored value counts as absent', async () => {
+  it('composes the app first, loads the store before the rest, and a corrupt stored value counts as absent', async () => {
     await AsyncStorage.setItem('login_uid', '{not json');
     lockAsync.mockImplementation(async () => void mockSteps.push('portrait'));
     await startUp();
-    expect(mockSteps).toEqual(['im client', 'lifecycle', 'app links', 'portrait']);
+    expect(mockSteps).toEqual(['compose', 'lifecycle', 'app links', 'portrait']);
     expect(VLCache.get('login_uid')).toBeUndefined();
   });
 

@@ -1,5 +1,4 @@
 import type { VLBaseRequest, BaseRequest } from '../base/http/base_request';
-import { HttpNetAdapter } from '../base/http/http_net_adapter';
 import {
   type NetResult,
   NetResults,
@@ -17,31 +16,27 @@ import {
 } from '../base/http/rq_net_adapter';
 import { type Decoder, jsonMap, type JsonMap } from '../base/json/decoders';
 import { vlLog } from '../base/log/vl_log';
-import { PrefKeys } from '../base/storage/keys';
-import { VLCache } from '../base/storage/rq_cache';
-import { currentRouteName } from '../routes/navigation_ref';
 import { RouteNames } from '../routes/route_names';
-import { VLNavigator } from '../routes/rq_navigator';
-import { showVlTost } from '../utils/vl_toast';
+import { LocatorToken, ports } from '../utils/service_locator';
+import { appNavigation } from '../utils/ui_ports';
 import { NetFeedback } from './net_feedback';
-import { sessionHooks } from './session_hooks';
-import { resetForSessionEnd } from './user/session_reset';
+import { VLSession } from './session';
 
 export { NeedLogin, VLNetError };
 export type { RQNetAdapter, RQNetResponse };
 
+/** The API server's transport; the composition root registers `HttpNetAdapter`, tests a fake. */
+export const HttpTransportToken = new LocatorToken<RQNetAdapter>('HTTP transport');
+
 /** The transport with the status rule: 200 answers the body, 401 is an expired session. */
 export class RQNet {
-  private static instance: RQNet | null = null;
-
   static getInstance(): RQNet {
-    RQNet.instance ??= new RQNet(new HttpNetAdapter());
-    return RQNet.instance;
+    return new RQNet(ports.get(HttpTransportToken));
   }
 
-  /** Sends every later request through `adapter` (tests use a fake one). */
+  /** Sends every later request through `adapter`. */
   static useAdapter(adapter: RQNetAdapter): void {
-    RQNet.instance = new RQNet(adapter);
+    ports.register(HttpTransportToken, adapter);
   }
 
   constructor(private readonly adapter: RQNetAdapter) {}
@@ -72,26 +67,6 @@ export class RQNet {
   }
 }
 
-let expiredSessionRoad: Promise<void> | null = null;
-
-/** Toast, session removed, login flow: once for all the 401 answers that arrive together. */
-function endExpiredSession(): Promise<void> {
-  expiredSessionRoad ??= (async () => {
-    showVlTost('登录过期');
-    void VLNet.clearLoginInfo();
-    let gateTookOver = false;
-    try {
-      gateTookOver = (await sessionHooks.checkEnableOneKeyLogin()) === true;
-    } catch (e) {
-      vlLog.warn('one-key gate failed', e);
-    }
-    if (!gateTookOver) VLNavigator.offAllNamed(RouteNames.login);
-  })().finally(() => {
-    expiredSessionRoad = null;
-  });
-  return expiredSessionRoad;
-}
-
 /** The single entry of the app's requests to its API server. */
 export class VLNet {
   /**
@@ -106,8 +81,9 @@ export class VLNet {
       vlLog.error('request layer fault', request.fullPath, e);
       return NetResults.noAnswer();
     }
-    if (result.kind === 'expired' && currentRouteName() !== RouteNames.login) {
-      await endExpiredSession();
+    // The session ends once for all the 401 answers that arrive together (`VLSession`).
+    if (result.kind === 'expired' && appNavigation.currentRoute !== RouteNames.login) {
+      await VLSession.expired();
     }
     return result;
   }
@@ -131,14 +107,8 @@ export class VLNet {
     return NetFeedback.valueOrNull(readEnvelope(body, jsonMap));
   }
 
-  /** Ends the session locally: both session keys go at once, then the IM session. */
+  /** Ends the session locally: both session keys go together, the holders forget, then the IM session. */
   static async clearLoginInfo(): Promise<void> {
-    await Promise.all([VLCache.remove(PrefKeys.loginSid), VLCache.remove(PrefKeys.loginUid)]);
-    resetForSessionEnd();
-    try {
-      await sessionHooks.logoutIM();
-    } catch (e) {
-      vlLog.warn('IM logout failed', e);
-    }
+    await VLSession.cleared();
   }
 }

@@ -41,6 +41,7 @@ const Loading = observer(function Loading() {
         <ActivityIndicator
           color={style.indicatorColor}
           style={{ width: style.indicatorSize, height: style.indicatorSize }}
+          testID="vl-loading-indicator"
         />
         {loading.status ? (
           <Text style={[styles.loadingText, { color: style.textColor }]}>{loading.status}</Text>

@@ -11,12 +11,15 @@ export interface RoundCheckBoxProps {
   animationDuration: number;
   /** Receives the new value after each tap. */
   onTap?: (checked: boolean) => void;
+  /** What assistive technology reads as the box's name. */
+  label?: string;
   testID?: string;
 }
 
 /**
  * A circle without fill showing the picture of its value. A tap flips its own value; a new value
- * from the parent is taken over.
+ * from the parent is taken over. Assistive technology (and the browser, on the web build) sees a
+ * check box with its checked state.
  */
 export function RoundCheckBox({
   checked,
@@ -26,6 +29,7 @@ export function RoundCheckBox({
   size,
   animationDuration,
   onTap,
+  label,
   testID,
 }: RoundCheckBoxProps) {
   const [value, setValue] = useState(checked);
@@ -33,7 +37,11 @@ export function RoundCheckBox({
 
   useEffect(() => setValue(checked), [checked]);
 
+  // The picture fades in when the value changes; the first one is simply there.
+  const shown = useRef(value);
   useEffect(() => {
+    if (shown.current === value) return;
+    shown.current = value;
     fade.setValue(0.4);
     Animated.timing(fade, { toValue: 1, duration: animationDuration, useNativeDriver: false }).start();
   }, [value, fade, animationDuration]);
@@ -45,12 +53,7 @@ export function RoundCheckBox({
   };
 
   return (
-    <Pressable
-      onPress={tap}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
-      testID={testID}
-    >
+    <Pressable onPress={tap} role="checkbox" aria-checked={value} aria-label={label} testID={testID}>
       <Animated.View
         style={{
           width: size,

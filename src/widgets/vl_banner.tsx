@@ -14,7 +14,7 @@ import {
 
 import { pt } from '../base/size/vl_screen_util';
 import { Colors } from '../base/theme/colors';
-import { VLNavigator } from '../routes/rq_navigator';
+import { appNavigation } from '../utils/ui_ports';
 import { RQCacheImage } from './rq_cache_image';
 
 /** What the carousel reads of a banner record. */
@@ -133,7 +133,7 @@ export function VLBanner({ banners, height, autoplay, decoration, onItemBuilt, o
   const tap = (index: number) => {
     onTap?.(index);
     const link = banners[index]?.link_url ?? '';
-    if (link) VLNavigator.onJump(link);
+    if (link) appNavigation.onJump(link);
   };
 
   const onLayout = (e: LayoutChangeEvent) => {

@@ -1,5 +1,7 @@
 import http from 'node:http';
 
+import { DEV_HEADERS } from '../dev_guard';
+
 /** Answers come in many shapes; each test reads the fields it expects. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = any;
@@ -21,6 +23,8 @@ export interface SendOptions {
   /** Sent as JSON. */
   body?: unknown;
   headers?: Record<string, string>;
+  /** A development endpoint gets our tools' header unless this is false. */
+  devHeader?: boolean;
 }
 
 function decode(text: string): Json {
@@ -60,13 +64,19 @@ function exchange(
   });
 }
 
-/** One request to a server under test; a body goes as JSON. */
+/** One request to a server under test; a body goes as JSON, a development endpoint gets our header. */
 export function httpSend(
   url: string,
-  { method = 'GET', body, headers = {} }: SendOptions = {},
+  { method = 'GET', body, headers = {}, devHeader = true }: SendOptions = {},
 ): Promise<Answer> {
-  if (body === undefined) return exchange(url, method, headers, undefined);
-  return exchange(url, method, { 'content-type': 'application/json', ...headers }, JSON.stringify(body));
+  const ours = devHeader && new URL(url).pathname.startsWith('/__dev/') ? DEV_HEADERS : {};
+  if (body === undefined) return exchange(url, method, { ...ours, ...headers }, undefined);
+  return exchange(
+    url,
+    method,
+    { 'content-type': 'application/json', ...ours, ...headers },
+    JSON.stringify(body),
+  );
 }
 
 /** `fetch` for code under test that takes one (the log producer): the request goes out as given. */

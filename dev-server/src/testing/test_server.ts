@@ -21,15 +21,18 @@ export interface TestServer {
 
 /**
  * The local server on a free port for the tests of one file: started before them, closed after
- * them, back at its seed before each. `beforeListen` may add routes of the test's own.
+ * them, back at its seed before each. `beforeListen` may add routes of the test's own; `devTools`
+ * false starts it without its development endpoints.
  */
-export function setUpTestServer(options: { beforeListen?: (app: FastifyInstance) => void } = {}): TestServer {
+export function setUpTestServer(
+  options: { beforeListen?: (app: FastifyInstance) => void; devTools?: boolean } = {},
+): TestServer {
   let app: FastifyInstance | null = null;
   let state: DevState | null = null;
   let origin = '';
 
   beforeAll(async () => {
-    ({ app, state } = await buildServer());
+    ({ app, state } = await buildServer({ devTools: options.devTools }));
     options.beforeListen?.(app);
     origin = await app.listen({ port: 0, host: '127.0.0.1' });
   });

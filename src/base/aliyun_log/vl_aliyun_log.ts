@@ -3,7 +3,13 @@ import forge from 'node-forge';
 import { Platform } from 'react-native';
 
 import { apiOrigin, settings } from '../../config/settings';
-import { createLogProducer, type LogProducer, type LogProducerConfig, type LogRecord } from '../../sdk/log';
+import {
+  createLogProducer,
+  fetchLogKey,
+  type LogProducer,
+  type LogProducerConfig,
+  type LogRecord,
+} from '../../sdk/log';
 import { HttpParam } from '../core/http_params';
 import type { AtomParams } from '../core/atom_params';
 import { vlLog } from '../log/vl_log';
@@ -11,7 +17,6 @@ import { PrefKeys } from '../storage/keys';
 import { VLCache } from '../storage/rq_cache';
 import type { VLBuryEvent } from './vl_bury_events';
 import { VLBuryEventType, VLBuryModuleId } from './vl_bury_types';
-import { VLAliyunLogService } from './vl_aliyun_log_service';
 import type { VLAliyunTokenModel } from './vl_aliyun_token_model';
 
 export { VLBuryEventType, VLBuryModuleId };
@@ -71,7 +76,7 @@ function documentsFolder(): string {
 
 const defaultDeps: VLAliyunLogDeps = {
   createProducer: createLogProducer,
-  fetchKey: () => VLAliyunLogService.slsToken(),
+  fetchKey: fetchLogKey,
   atomParams: () => HttpParam.getAtomParams(),
   documentsFolder,
   now: () => Date.now(),

@@ -1,38 +1,78 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
+import { Platform } from 'react-native';
 
 import { vlLog } from '../log/vl_log';
 import { expoPlatformFacts, type PlatformFacts } from './platform_facts';
 
-type DeviceFacts = Record<string, unknown>;
+export type DeviceFacts = Record<string, unknown>;
 
 const PLATFORM_ERROR: DeviceFacts = { 'Error:': 'Failed to get platform version.' };
 
-function androidFacts(): DeviceFacts {
+/** A fact the platform does not give, and one that no module of the app can read, is "". */
+const orEmpty = (value: unknown) => value ?? '';
+
+/** Android lists every ABI it runs; the 64-bit ones are these, the rest are 32-bit. */
+const ABIS_64_BIT = new Set(['arm64-v8a', 'x86_64', 'mips64', 'riscv64']);
+
+/** The Android build record, in the order of its keys. */
+async function androidFacts(): Promise<DeviceFacts> {
+  const abis = Device.supportedCpuArchitectures ?? [];
   return {
-    'version.sdkInt': Device.platformApiLevel,
-    'version.release': Device.osVersion,
-    brand: Device.brand,
-    device: Device.designName,
-    fingerprint: Device.osBuildFingerprint,
-    id: Device.osBuildId,
-    manufacturer: Device.manufacturer,
-    model: Device.modelName,
-    product: Device.productName,
-    supportedAbis: Device.supportedCpuArchitectures,
+    'version.securityPatch': '',
+    'version.sdkInt': orEmpty(Device.platformApiLevel),
+    'version.release': orEmpty(Device.osVersion),
+    'version.previewSdkInt': '',
+    'version.incremental': '',
+    'version.codename': '',
+    // The module names the base OS, or "Android" when the build has none.
+    'version.baseOS': Device.osName === 'Android' ? '' : orEmpty(Device.osName),
+    board: '',
+    bootloader: '',
+    brand: orEmpty(Device.brand),
+    device: orEmpty(Device.designName),
+    display: orEmpty(Device.osBuildId),
+    fingerprint: orEmpty(Device.osBuildFingerprint),
+    hardware: '',
+    host: '',
+    id: orEmpty(Device.osInternalBuildId),
+    manufacturer: orEmpty(Device.manufacturer),
+    model: orEmpty(Device.modelName),
+    product: orEmpty(Device.productName),
+    supported32BitAbis: abis.filter((abi) => !ABIS_64_BIT.has(abi)),
+    supported64BitAbis: abis.filter((abi) => ABIS_64_BIT.has(abi)),
+    supportedAbis: abis,
+    tags: '',
+    type: '',
     isPhysicalDevice: Device.isDevice,
+    androidId: Platform.OS === 'android' ? orEmpty(Application.getAndroidId()) : '',
+    systemFeatures: await Device.getPlatformFeaturesAsync(),
   };
 }
 
+/** The device family iOS names as the model ("iPhone"), read from the machine identifier. */
+function iosModel(machine: string | null): string {
+  const family = /^(iPhone|iPad|iPod)\d/.exec(machine ?? '')?.[1];
+  return family === 'iPod' ? 'iPod touch' : (family ?? '');
+}
+
+/** The iOS device record with the kernel's system information, in the order of its keys. */
 async function iosFacts(facts: PlatformFacts): Promise<DeviceFacts> {
+  const machine = Device.modelId as string | null;
+  const identifierForVendor = orEmpty(await Application.getIosIdForVendorAsync());
   return {
-    name: Device.deviceName,
-    systemName: Device.osName,
-    systemVersion: Device.osVersion,
-    model: Device.modelName,
-    identifierForVendor: await Application.getIosIdForVendorAsync(),
+    name: orEmpty(Device.deviceName),
+    systemName: orEmpty(Device.osName),
+    systemVersion: orEmpty(Device.osVersion),
+    model: iosModel(machine),
+    localizedModel: '',
+    identifierForVendor,
     isPhysicalDevice: Device.isDevice,
-    'utsname.machine:': Device.modelId,
+    'utsname.sysname:': '',
+    'utsname.nodename:': '',
+    'utsname.release:': '',
+    'utsname.version:': '',
+    'utsname.machine:': orEmpty(machine),
     idfa: await facts.idfa(),
   };
 }
@@ -45,7 +85,7 @@ export class DeviceInfo {
 
   async initPlatformState(): Promise<DeviceFacts> {
     try {
-      this.deviceData = this.facts.platform === 'ios' ? await iosFacts(this.facts) : androidFacts();
+      this.deviceData = this.facts.platform === 'ios' ? await iosFacts(this.facts) : await androidFacts();
     } catch (e) {
       vlLog.warn('device facts unreadable', e);
       this.deviceData = PLATFORM_ERROR;

@@ -1,8 +1,8 @@
-import { VLAppChannel } from '../../core/vl_app_channel';
 import { vlLog } from '../log/vl_log';
 import { PrefKeys } from '../storage/keys';
 import { VLLocalStorage } from '../storage/vl_local_storage';
 import { AtomParams } from './atom_params';
+import { DeviceOaid } from './device_oaid';
 import { expoPlatformFacts, type PlatformFacts } from './platform_facts';
 
 /** Channel code of every Android (and web) build; iOS builds read theirs from the store. */
@@ -43,7 +43,7 @@ export class HttpParams {
         this.building = null;
       }
     }
-    if (this.facts.platform === 'android') this.atomParams.oaid = VLAppChannel.oaid;
+    if (this.facts.platform === 'android') this.atomParams.oaid = DeviceOaid.read();
     return this.atomParams;
   }
 
@@ -76,7 +76,7 @@ export class HttpParams {
       version,
       platform: facts.platform,
       cc,
-      oaid: VLAppChannel.oaid,
+      oaid: DeviceOaid.read(),
       conn,
       osversion,
       ua,

@@ -3,8 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { HttpParam } from '../core/http_params';
 import { redactAnswer } from '../log/redact';
 import { vlLog } from '../log/vl_log';
-import { PrefKeys } from '../storage/keys';
-import { VLLocalStorage } from '../storage/vl_local_storage';
+import { readSessionKeys } from '../storage/session_keys';
 
 /** The device keys of the common query, in the order they are sent. */
 const DEVICE_QUERY_KEYS = [
@@ -21,16 +20,22 @@ const DEVICE_QUERY_KEYS = [
   'platform',
 ] as const;
 
+/** Whether the address's own query already names a session (the IM-side calls put theirs there). */
+function carriesSession(address: string | undefined): boolean {
+  const query = address?.split('#')[0].split('?')[1];
+  return query !== undefined && query.split('&').some((part) => part.split('=')[0] === 'uid');
+}
+
 /**
- * The query every request carries: the session while one is stored ("sid" is "" when only the uid
- * is), then the device and app facts of this run ("" each while they cannot be built).
+ * The query every request carries: the stored session ("sid" is "" when only the uid is stored),
+ * unless the address names its own; then the device and app facts of this run ("" each while they
+ * cannot be built). Both session keys come from one read, so a login or a logout shows whole.
  */
-export async function commonQueryParams(): Promise<Record<string, string>> {
+export async function commonQueryParams(address?: string): Promise<Record<string, string>> {
   const atom = await HttpParam.getAtomParams();
-  const uid = await VLLocalStorage.getString(PrefKeys.loginUid, '');
-  const sid = await VLLocalStorage.getString(PrefKeys.loginSid, '');
+  const { uid, sid } = await readSessionKeys();
   const params: Record<string, string> = {};
-  if (uid) {
+  if (uid && !carriesSession(address)) {
     params.uid = uid;
     params.sid = sid;
   }
@@ -59,7 +64,7 @@ export function transportFailureText(error: unknown): string {
  */
 export function installInterceptors(client: AxiosInstance): void {
   client.interceptors.request.use(async (config) => {
-    config.params = await commonQueryParams();
+    config.params = await commonQueryParams(config.url);
     vlLog.debug('请求', (config.method ?? 'get').toUpperCase(), client.getUri(config), config.data ?? '');
     return config;
   });

@@ -97,6 +97,38 @@ class KvStore {
     }
   }
 
+  /**
+   * Several values in one write: every reader sees all of them or none, because the mirror takes
+   * them together before anything is persisted.
+   */
+  async setMany(entries: readonly (readonly [string, StoredValue])[]): Promise<boolean> {
+    for (const [key, value] of entries) this.mirror.set(key, value);
+    try {
+      const plain = entries.filter(([key]) => !secretKeys.has(key));
+      if (plain.length > 0)
+        await AsyncStorage.multiSet(plain.map(([key, value]) => [key, JSON.stringify(value)]));
+      for (const [key, value] of entries) {
+        if (secretKeys.has(key)) await secureBackend.setItem(key, JSON.stringify(value));
+      }
+      return true;
+    } catch (e) {
+      vlLog.warn('store: write failed', entries.map(([key]) => key).join(','), e);
+      return false;
+    }
+  }
+
+  /** Several keys removed together, as `setMany` writes them. */
+  async removeMany(keys: readonly string[]): Promise<void> {
+    for (const key of keys) this.mirror.delete(key);
+    try {
+      const plain = keys.filter((key) => !secretKeys.has(key));
+      if (plain.length > 0) await AsyncStorage.multiRemove(plain);
+      for (const key of keys) if (secretKeys.has(key)) await secureBackend.removeItem(key);
+    } catch (e) {
+      vlLog.warn('store: remove failed', keys.join(','), e);
+    }
+  }
+
   /** Tests start from an empty, unloaded store. */
   resetForTests(): void {
     this.mirror.clear();

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { VLNavigator } from '../../routes/rq_navigator';
+import { appNavigation } from '../../utils/ui_ports';
 import {
   isLoadableAddress,
   nextTitle,
@@ -19,7 +19,7 @@ export function VLWebViewPage({ url, title }: VLWebViewPageProps) {
 
   const onBackIconDidClick = () => {
     if (webView.current && canGoBack.current) webView.current.goBack();
-    else VLNavigator.back();
+    else appNavigation.back();
   };
 
   return (

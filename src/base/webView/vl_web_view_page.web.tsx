@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { VLNavigator } from '../../routes/rq_navigator';
+import { appNavigation } from '../../utils/ui_ports';
 import { nextTitle, WebPageFrame, webViewLog, type VLWebViewPageProps } from './vl_web_view_common';
 
 /** What an iframe tells of its document: only a page of the app's own origin can be read. */
@@ -49,7 +49,7 @@ export function VLWebViewPage({ url, title }: VLWebViewPageProps) {
       steppingBack.current = true;
       win.history.back();
     } else {
-      VLNavigator.back();
+      appNavigation.back();
     }
   };
 

@@ -10,8 +10,6 @@ import {
 } from '../../sdk/native/native_bridge';
 import { AppMessage, HOST_FACTS_TIMEOUT_MS, NativeMessage, QUICK_LOGIN_TIMEOUT_MS } from '../app_message';
 
-jest.mock('../../config/settings');
-
 type Answer = () => Promise<unknown>;
 
 function fakeBridge(answer: Answer): NativeBridge & { installed: NativeMessageApi | null } {

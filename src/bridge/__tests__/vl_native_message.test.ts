@@ -1,8 +1,6 @@
 import { VLAliLog } from '../../base/aliyun_log/vl_aliyun_log';
-import { LoginController } from '../../page/login/login_controller';
 import { OneKeyLoginInfo } from '../../sdk/native/native_bridge';
-import { Controllers } from '../../utils/controller_registry';
-import { VLNativeMessage } from '../vl_native_message';
+import { type OneKeyLoginTarget, VLNativeMessage } from '../vl_native_message';
 
 jest.mock('../../base/aliyun_log/vl_aliyun_log', () => ({
   VLAliLog: { logEvent: jest.fn(async () => undefined) },
@@ -11,23 +9,22 @@ jest.mock('../../base/aliyun_log/vl_aliyun_log', () => ({
     loginOtherClick: { eid: 'login_other_click' },
   },
 }));
-jest.mock('../../page/login/login_controller', () => ({
-  LoginController: class {
-    oneKeyEnable = true;
-    oneKeyLogin = jest.fn(async (_token: string) => 0);
-    setOneKeyEnable(value: boolean) {
-      this.oneKeyEnable = value;
-    }
-  },
-}));
 
 const logged = () => (VLAliLog.logEvent as jest.Mock).mock.calls.map(([event]) => event.eid);
 
-type FakeLogin = LoginController & { oneKeyLogin: jest.Mock };
-const registered = () => Controllers.find(LoginController) as FakeLogin | undefined;
+/** The login flow's controller as the handlers see it. */
+function loginTarget(result = 0) {
+  const target = {
+    oneKeyEnable: true,
+    oneKeyLogin: jest.fn(async (_token: string) => result),
+    setOneKeyEnable(value: boolean) {
+      target.oneKeyEnable = value;
+    },
+  };
+  return target;
+}
 
 beforeEach(() => {
-  Controllers.resetForTests();
   jest.clearAllMocks();
 });
 
@@ -38,32 +35,38 @@ describe('VLNativeMessage.startLogin', () => {
     ['code "1" without a token', new OneKeyLoginInfo(null, '1'), -1, ['login_quick_click']],
     ['code "0" with a token', new OneKeyLoginInfo('tok', '0'), -1, ['login_quick_click']],
   ])('%s answers -1 and logs nobody in', async (_label, info, answer, records) => {
-    expect(await new VLNativeMessage().startLogin(info)).toBe(answer);
+    const target = loginTarget();
+    expect(await new VLNativeMessage(() => target).startLogin(info)).toBe(answer);
     expect(logged()).toEqual(records);
-    expect(registered()?.oneKeyLogin ?? jest.fn()).not.toHaveBeenCalled();
+    expect(target.oneKeyLogin).not.toHaveBeenCalled();
   });
 
   it.each([
     [0, 1],
     [-1, -1],
   ])('a confirmed login whose one-key login answers %i answers %i', async (result, answer) => {
-    const controller = Controllers.put(LoginController, () => new LoginController()) as FakeLogin;
-    controller.oneKeyLogin.mockResolvedValue(result);
-    expect(await new VLNativeMessage().startLogin(new OneKeyLoginInfo('carrier-token', '1'))).toBe(answer);
-    expect(controller.oneKeyLogin).toHaveBeenCalledWith('carrier-token');
+    const target = loginTarget(result);
+    expect(
+      await new VLNativeMessage(() => target).startLogin(new OneKeyLoginInfo('carrier-token', '1')),
+    ).toBe(answer);
+    expect(target.oneKeyLogin).toHaveBeenCalledWith('carrier-token');
   });
 
-  it('registers a login controller when none is registered', async () => {
-    expect(await new VLNativeMessage().startLogin(new OneKeyLoginInfo('carrier-token', '1'))).toBe(1);
-    expect(registered()?.oneKeyLogin).toHaveBeenCalledWith('carrier-token');
+  it('acts on the target of the moment the message arrives, not of when the handlers were set', async () => {
+    let current: OneKeyLoginTarget = loginTarget();
+    const handlers = new VLNativeMessage(() => current);
+    const later = loginTarget();
+    current = later;
+    expect(await handlers.startLogin(new OneKeyLoginInfo('carrier-token', '1'))).toBe(1);
+    expect(later.oneKeyLogin).toHaveBeenCalledWith('carrier-token');
   });
 });
 
 describe('VLNativeMessage.selectOtherLoginWay', () => {
-  it('turns the one-key login off on the registered controller and logs the choice', async () => {
-    const controller = Controllers.put(LoginController, () => new LoginController());
-    await new VLNativeMessage().selectOtherLoginWay();
-    expect(controller.oneKeyEnable).toBe(false);
+  it('turns the one-key login off on the login target and logs the choice', async () => {
+    const target = loginTarget();
+    await new VLNativeMessage(() => target).selectOtherLoginWay();
+    expect(target.oneKeyEnable).toBe(false);
     expect(logged()).toEqual(['login_other_click']);
   });
 });

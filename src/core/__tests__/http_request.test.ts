@@ -8,7 +8,6 @@ import { vlLog } from '../../base/log/vl_log';
 import { kvStore } from '../../base/storage/kv_store';
 import { HttpRequest } from '../http_request';
 
-jest.mock('../../config/settings');
 jest.mock('../../base/core/http_params', () => ({ HttpParam: { getAtomParams: jest.fn(async () => null) } }));
 
 beforeEach(async () => {
@@ -19,17 +18,30 @@ beforeEach(async () => {
   await kvStore.set('login_sid', 's-1');
 });
 
-it('sends on the API origin with its header, the caller query first, then the common query', async () => {
+it('sends on the API origin with its header, the session of its own address once, then the device query', async () => {
   const { adapter, sent } = transport(200, { code: 0, data: { token: 't' } });
   const client = new HttpRequest(adapter);
-  const body = await client.request('/api/v1/im/message/get_token?uid=10001&sid=s-1', 'GET');
+  const body = await client.request('/api/v1/im/message/get_token?uid=10002&sid=s-2', 'GET');
   expect(body).toEqual({ code: 0, data: { token: 't' } });
 
   const { address, config } = sent[0];
   expect(address.origin + address.pathname).toBe('http://api.test:8787/api/v1/im/message/get_token');
-  expect([...address.searchParams.keys()].slice(0, 5)).toEqual(['uid', 'sid', 'uid', 'sid', 'version']);
+  expect([...address.searchParams.keys()].slice(0, 3)).toEqual(['uid', 'sid', 'version']);
+  expect([address.searchParams.getAll('uid'), address.searchParams.getAll('sid')]).toEqual([
+    ['10002'],
+    ['s-2'],
+  ]);
   expect(config.headers.appStore).toBe('channel');
   expect(config.timeout).toBe(15_000);
+});
+
+it('adds the stored session to an address without one', async () => {
+  const { adapter, sent } = transport(200, { code: 0 });
+  await new HttpRequest(adapter).request('/api/v1/im/message/batch_get_user', 'POST');
+  expect([...sent[0].address.searchParams.entries()].slice(0, 2)).toEqual([
+    ['uid', '10001'],
+    ['sid', 's-1'],
+  ]);
 });
 
 it('posts its parameters as JSON', async () => {

@@ -1,11 +1,6 @@
+import { toasts } from '../../../jest/ports';
 import { type NetResult, NetResults } from '../../base/http/net_result';
-import { showVlTost } from '../../utils/vl_toast';
 import { NetFeedback } from '../net_feedback';
-
-jest.mock('../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
-
-const toast = jest.mocked(showVlTost);
-beforeEach(() => jest.clearAllMocks());
 
 const refused = (message: string): NetResult<never> => ({ kind: 'refused', code: 7, message, body: {} });
 const texts = { accepted: '提交成功', noAnswer: '请求失败，请稍后重试' };
@@ -21,9 +16,9 @@ it.each<[string, NetResult<number>, number | null, string[], string[]]>([
   '%s: the value, the server text alone, and with the fixed texts',
   (_name, result, value, plain, withTexts) => {
     expect(NetFeedback.valueOrNull(result)).toBe(value);
-    expect(toast.mock.calls.map(([t]) => t)).toEqual(plain);
-    toast.mockClear();
+    expect(toasts()).toEqual(plain);
+    const before = toasts().length;
     NetFeedback.show(result, texts);
-    expect(toast.mock.calls.map(([t]) => t)).toEqual(withTexts);
+    expect(toasts().slice(before)).toEqual(withTexts);
   },
 );

@@ -2,25 +2,21 @@
 import { setUpLiveServer } from '../../../jest/live_server';
 
 import { HttpMethod, VLAliyunLogRequest } from '../../base/http/base_request';
+import { installSessionSteps, navigations, showRoute, toasts } from '../../../jest/ports';
 import { kvStore } from '../../base/storage/kv_store';
-import { VLNavigator } from '../../routes/rq_navigator';
-import { showVlTost } from '../../utils/vl_toast';
 import { HttpRequest } from '../http_request';
 import { VLNet } from '../vl_net';
 
-let mockOrigin = '';
-jest.mock('../../config/settings', () => ({
-  ...jest.requireActual('../../config/__mocks__/settings'),
-  apiOrigin: () => mockOrigin,
-}));
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
-jest.mock('../../routes/rq_navigator', () => ({ VLNavigator: { offAllNamed: jest.fn() } }));
-jest.mock('../../routes/navigation_ref', () => ({ currentRouteName: () => '/main' }));
 
-const server = setUpLiveServer((origin) => (mockOrigin = origin));
+const server = setUpLiveServer();
+
+beforeEach(() => {
+  installSessionSteps();
+  showRoute('/main');
+});
 
 function tokenRequest(): VLAliyunLogRequest {
   const request = new VLAliyunLogRequest();
@@ -39,12 +35,12 @@ it('ends the session in the app when the server refuses a forged sid', async () 
   await server.logIn(10001);
   await kvStore.set('login_sid', 'forged');
   expect(await VLNet.fire(tokenRequest())).toBeNull();
-  expect(showVlTost).toHaveBeenCalledWith('登录过期');
+  expect(toasts()).toEqual(['登录过期']);
   expect([kvStore.get('login_uid'), kvStore.get('login_sid')]).toEqual([undefined, undefined]);
-  expect(VLNavigator.offAllNamed).toHaveBeenCalledWith('/login');
+  expect(navigations()).toContainEqual({ op: 'offAllNamed', target: '/login' });
 });
 
-it('lets the IM-side client through with the pair in its path and in the common query', async () => {
+it('lets the IM-side client through with the pair in its path', async () => {
   const sid = await server.logIn(10001);
   const body = await HttpRequest.request<{ code: number }>(
     `/api/v1/common/config/sls_token?uid=10001&sid=${sid}`,

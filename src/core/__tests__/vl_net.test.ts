@@ -1,23 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { VLConfigRequest, VLUserRequest, type BaseRequest } from '../../base/http/base_request';
+import {
+  installSessionSteps,
+  type MockSessionSteps,
+  navigations,
+  showRoute,
+  toasts,
+} from '../../../jest/ports';
 import { field, int } from '../../base/json/decoders';
 import { kvStore } from '../../base/storage/kv_store';
-import { currentRouteName } from '../../routes/navigation_ref';
-import { VLNavigator } from '../../routes/rq_navigator';
-import { showVlTost } from '../../utils/vl_toast';
-import { sessionHooks } from '../session_hooks';
+import { onSessionEnd } from '../session';
 import { RQNet, VLNet, VLNetError, type RQNetAdapter, type RQNetResponse } from '../vl_net';
-import { onSessionEnd } from '../user/session_reset';
 
-jest.mock('../../config/settings');
-jest.mock('../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
-jest.mock('../../routes/rq_navigator', () => ({ VLNavigator: { offAllNamed: jest.fn() } }));
-jest.mock('../../routes/navigation_ref', () => ({ currentRouteName: jest.fn() }));
+/** The session's steps the request layer reaches: the IM logout and the one-key gate. */
+let steps: MockSessionSteps;
 
-const toast = jest.mocked(showVlTost);
-const offAllNamed = jest.mocked(VLNavigator.offAllNamed);
-const route = jest.mocked(currentRouteName);
+const loginPageOpened = () => navigations().filter((n) => n.op === 'offAllNamed' && n.target === '/login');
 
 type Answer = (request: BaseRequest) => Promise<RQNetResponse>;
 
@@ -39,9 +38,8 @@ beforeEach(async () => {
   jest.clearAllMocks();
   kvStore.resetForTests();
   await AsyncStorage.clear();
-  route.mockReturnValue('/main');
-  sessionHooks.logoutIM = jest.fn(async () => {});
-  sessionHooks.checkEnableOneKeyLogin = jest.fn(async () => false);
+  steps = installSessionSteps();
+  showRoute('/main');
 });
 
 async function storeSession(): Promise<void> {
@@ -72,8 +70,8 @@ describe('fire', () => {
   ])('answers null on %s, silently', async (_name, answer) => {
     useTransport(answer);
     expect(await VLNet.fire(new VLUserRequest())).toBeNull();
-    expect(toast).not.toHaveBeenCalled();
-    expect(offAllNamed).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(navigations()).toEqual([]);
   });
 
   it('answers a 200 whose body is text or a list as it came', async () => {
@@ -100,8 +98,8 @@ describe('send and call keep the reason', () => {
     await storeSession();
     useTransport(status(401));
     await VLNet.send(new VLUserRequest());
-    expect(toast).toHaveBeenCalledWith('登录过期');
-    expect(offAllNamed).toHaveBeenCalledWith('/login');
+    expect(toasts()).toEqual(['登录过期']);
+    expect(loginPageOpened()).toHaveLength(1);
   });
 
   it('call reads the envelope and leaves telling the user to its caller', async () => {
@@ -117,7 +115,7 @@ describe('send and call keep the reason', () => {
     expect(await VLNet.call(new VLUserRequest(), field('room_id', int))).toMatchObject({
       kind: 'unreadable',
     });
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 });
 
@@ -125,7 +123,7 @@ describe('an expired session (401)', () => {
   it('ends the session: toast, keys gone from the store at once, IM logout, login page', async () => {
     await storeSession();
     let keysWhenGateRan: unknown[] = [];
-    sessionHooks.checkEnableOneKeyLogin = jest.fn(async () => {
+    steps.checkEnableOneKeyLogin.mockImplementation(async () => {
       keysWhenGateRan = [kvStore.get('login_uid'), kvStore.get('login_sid')];
       return false;
     });
@@ -133,33 +131,32 @@ describe('an expired session (401)', () => {
 
     expect(await VLNet.fire(new VLUserRequest())).toBeNull();
 
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith('登录过期');
+    expect(toasts()).toEqual(['登录过期']);
     expect(keysWhenGateRan).toEqual([undefined, undefined]);
     expect(await AsyncStorage.getItem('login_uid')).toBeNull();
-    expect(sessionHooks.logoutIM).toHaveBeenCalledTimes(1);
-    expect(offAllNamed).toHaveBeenCalledWith('/login');
+    expect(steps.logoutIM).toHaveBeenCalledTimes(1);
+    expect(loginPageOpened()).toHaveLength(1);
   });
 
   it('leaves the navigation to the one-key gate when it takes over', async () => {
-    sessionHooks.checkEnableOneKeyLogin = jest.fn(async () => true);
+    steps.checkEnableOneKeyLogin.mockImplementation(async () => true);
     useTransport(status(401));
     expect(await VLNet.fire(new VLUserRequest())).toBeNull();
-    expect(sessionHooks.checkEnableOneKeyLogin).toHaveBeenCalledTimes(1);
-    expect(offAllNamed).not.toHaveBeenCalled();
+    expect(steps.checkEnableOneKeyLogin).toHaveBeenCalledTimes(1);
+    expect(navigations()).toEqual([]);
   });
 
   it('still opens the login page when the gate or the IM logout fail', async () => {
-    sessionHooks.checkEnableOneKeyLogin = jest.fn(() => Promise.reject(new Error('gate down')));
-    sessionHooks.logoutIM = jest.fn(() => Promise.reject(new Error('im down')));
+    steps.checkEnableOneKeyLogin.mockImplementation(() => Promise.reject(new Error('gate down')));
+    steps.logoutIM.mockImplementation(() => Promise.reject(new Error('im down')));
     useTransport(status(401));
     expect(await VLNet.fire(new VLUserRequest())).toBeNull();
-    expect(offAllNamed).toHaveBeenCalledWith('/login');
+    expect(loginPageOpened()).toHaveLength(1);
   });
 
   it('runs once for the 401 answers that arrive together, and again for a later one', async () => {
     let openGate: (value: boolean) => void = () => {};
-    sessionHooks.checkEnableOneKeyLogin = jest.fn(
+    steps.checkEnableOneKeyLogin.mockImplementation(
       () => new Promise<boolean>((resolve) => (openGate = resolve)),
     );
     useTransport(status(401));
@@ -168,22 +165,23 @@ describe('an expired session (401)', () => {
     await new Promise((r) => setTimeout(r, 0));
     openGate(false);
     expect(await Promise.all(together)).toEqual([null, null, null]);
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(offAllNamed).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['登录过期']);
+    expect(loginPageOpened()).toHaveLength(1);
 
-    sessionHooks.checkEnableOneKeyLogin = jest.fn(async () => false);
+    steps.checkEnableOneKeyLogin.mockImplementation(async () => false);
+    showRoute('/main');
     await VLNet.fire(new VLUserRequest());
-    expect(toast).toHaveBeenCalledTimes(2);
+    expect(toasts()).toEqual(['登录过期', '登录过期']);
   });
 
   it('only answers null while the login page is current', async () => {
     await storeSession();
-    route.mockReturnValue('/login');
+    showRoute('/login');
     useTransport(status(401));
     expect(await VLNet.fire(new VLUserRequest())).toBeNull();
-    expect(toast).not.toHaveBeenCalled();
-    expect(offAllNamed).not.toHaveBeenCalled();
-    expect(sessionHooks.logoutIM).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(navigations()).toEqual([]);
+    expect(steps.logoutIM).not.toHaveBeenCalled();
     expect(kvStore.get('login_sid')).toBe('sid-abc');
   });
 });
@@ -205,8 +203,7 @@ describe('buildResultData', () => {
     ['a number body', 0, null, null],
   ])('%s', (_name, body, data, toastText) => {
     expect(VLNet.buildResultData(body)).toEqual(data);
-    if (toastText === null) expect(toast).not.toHaveBeenCalled();
-    else expect(toast).toHaveBeenCalledWith(toastText);
+    expect(toasts()).toEqual(toastText === null ? [] : [toastText]);
   });
 });
 
@@ -214,7 +211,7 @@ describe('clearLoginInfo', () => {
   it('removes both session keys and waits for the IM logout', async () => {
     await storeSession();
     let loggedOut = false;
-    sessionHooks.logoutIM = jest.fn(async () => {
+    steps.logoutIM.mockImplementation(async () => {
       await new Promise((r) => setTimeout(r, 5));
       loggedOut = true;
     });
@@ -225,7 +222,6 @@ describe('clearLoginInfo', () => {
 
   it("forgets the user's state, so the next user starts afresh", async () => {
     await storeSession();
-    sessionHooks.logoutIM = jest.fn(async () => undefined);
     const forget = jest.fn();
     const stop = onSessionEnd(forget);
     await VLNet.clearLoginInfo();

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { Controllers, type VLController } from '../../utils/controller_registry';
-import { onSessionEnd } from '../user/session_reset';
+import { onSessionEnd } from '../session';
 import { CommonConfigModel } from './model/common_config_model';
 import { H5ConfigModel } from './model/h5_config_model';
 import { VLConfigService } from './vl_config_service';

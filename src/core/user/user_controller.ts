@@ -10,17 +10,14 @@ import {
 
 import { PrefKeys } from '../../base/storage/keys';
 import { VLLocalStorage } from '../../base/storage/vl_local_storage';
-import { RouteNames } from '../../routes/route_names';
-import { VLNavigator } from '../../routes/rq_navigator';
 import { Controllers } from '../../utils/controller_registry';
-import { sessionHooks } from '../session_hooks';
-import { VLNet } from '../vl_net';
+import { appNavigation } from '../../utils/ui_ports';
+import { onSessionEnd, VLSession } from '../session';
 import { GreetModel } from './model/greet_model';
 import { ServiceStatus } from './model/service_status_model';
 import type { Tag } from './model/tag';
 import { TagConfigModel } from './model/tag_config_model';
 import { Gender } from './model/user_profile';
-import { onSessionEnd } from './session_reset';
 import { VLBaseUserController } from './vl_base_user_controller';
 import { VLUserService } from './vl_user_service';
 
@@ -40,7 +37,7 @@ export function genderFromText(text: string): number {
 
 /**
  * The logged-in user, one for the process: role, status, tags and greetings. When the session
- * ends it returns to its initial values (`resetForSessionEnd` of ./session_reset).
+ * ends it returns to its initial values (`onSessionEnd` of ../session).
  */
 export class UserController extends VLBaseUserController {
   greetModel: GreetModel = GreetModel.initial();
@@ -140,7 +137,7 @@ export class UserController extends VLBaseUserController {
       this.selectTags = [];
     });
     void this.getLoginUserInfo();
-    VLNavigator.back();
+    appNavigation.back();
     return true;
   }
 
@@ -177,17 +174,14 @@ export class UserController extends VLBaseUserController {
   /** Ends the session only when the server accepted the logout; the one-key gate may take over. */
   async logout(): Promise<boolean> {
     if (!(await VLUserService.logout())) return false;
-    await VLNet.clearLoginInfo();
-    const gateTookOver = await sessionHooks.checkEnableOneKeyLogin().catch(() => false);
-    if (!gateTookOver) VLNavigator.offAllNamed(RouteNames.login);
+    await VLSession.loggedOut();
     return true;
   }
 
-  /** Ends the session only when the server closed the account. */
+  /** Ends the session only when the server closed the account; the login page opens at once. */
   async closeAccount(): Promise<boolean> {
     if (!(await VLUserService.closeAccount())) return false;
-    await VLNet.clearLoginInfo();
-    VLNavigator.offAllNamed(RouteNames.login);
+    await VLSession.accountClosed();
     return true;
   }
 
@@ -200,7 +194,7 @@ export class UserController extends VLBaseUserController {
 
   private async leaveWhenAccepted(sent: Promise<unknown>): Promise<boolean> {
     if (!(await sent)) return false;
-    VLNavigator.back();
+    appNavigation.back();
     return true;
   }
 }

@@ -13,6 +13,7 @@ import { VLMyPage } from '../my/vl_my_page';
 import { crashReporter } from '../../sdk/crash/crash_reporter';
 import { homeTabclickListener } from '../../routes/vl_notify_listener';
 import { VLNavigator } from '../../routes/rq_navigator';
+import { appNavigation } from '../../utils/ui_ports';
 import { Controllers } from '../../utils/controller_registry';
 import { MyBadge } from './my_badge';
 import { bottomBarItem } from './vl_bottom_bar_item';
@@ -35,7 +36,7 @@ function pushDetail(): ReturnType<typeof setTimeout> {
   PendingDeepLink.loginFinishedFlag = 'YES';
   return setTimeout(() => {
     const link = PendingDeepLink.take();
-    if (link) VLNavigator.onJump(link);
+    if (link) appNavigation.onJump(link);
   }, PENDING_LINK_DELAY_MS);
 }
 

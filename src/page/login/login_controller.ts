@@ -2,14 +2,10 @@ import { makeAutoObservable } from 'mobx';
 import { Keyboard } from 'react-native';
 
 import { VLAliLog, VLBuryEvents } from '../../base/aliyun_log/vl_aliyun_log';
-import { PrefKeys } from '../../base/storage/keys';
-import { RQCache, VLCache } from '../../base/storage/rq_cache';
-import { imLoginPort } from '../../core/im_login_port';
 import { AppMessage, NativeMessage } from '../../bridge/app_message';
 import { VLNativeMessage } from '../../bridge/vl_native_message';
-import { RouteNames } from '../../routes/route_names';
-import { VLNavigator } from '../../routes/rq_navigator';
-import type { VLController } from '../../utils/controller_registry';
+import { LOGIN_FAILED_TEXT, type SessionPair, type SessionState, VLSession } from '../../core/session';
+import { Controllers, type VLController } from '../../utils/controller_registry';
 import { VLLoading } from '../../utils/vl_loading';
 import { showVlTost } from '../../utils/vl_toast';
 import { acceptDigits, CODE_LENGTH, PHONE_LENGTH, phoneProblem } from './login_validation';
@@ -21,10 +17,11 @@ export const SMS_COUNTDOWN_SECONDS = 60;
 /** The host hears the one-key result this long after the IM login answered. */
 export const ONE_KEY_ANSWER_DELAY_MS = 1000;
 
+/** How a login ended for the login page: up, refused by the IM login, or not taken by the session. */
+type LoginOutcome = 'loggedIn' | 'refused' | 'open';
+
 /** What the native host is answered after its one-key login: 0 logged in, -1 not. */
 export type OneKeyLoginResult = 0 | -1;
-
-const LOGIN_FAILED_MESSAGE = '登录失败';
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -146,20 +143,22 @@ export class LoginController implements VLController {
     void VLAliLog.logEvent(VLBuryEvents.loginCodeResult, { code_result: smsId ? 'success' : 'fail' });
   }
 
-  /** SMS login, then the IM login; the main page replaces the login page when both succeed. */
+  /**
+   * SMS login; the session then logs into IM and, when that succeeds, stores itself and puts the
+   * main page in place of the login page.
+   */
   async login(code: string, phone: string): Promise<void> {
     if (this.loggingIn) return;
     this.setLoggingIn(true);
     VLLoading.show();
-    let loggedIn = false;
+    let answered = false;
     try {
       const model = await LoginService.login(code, this.smsId, phone);
-      loggedIn = model !== null && (await this.imLogin(model));
+      if (model) answered = this.settle(await VLSession.smsLoginSucceeded(sessionOf(model))) !== 'open';
     } finally {
-      VLLoading.dismiss();
+      if (!answered) VLLoading.dismiss();
       this.setLoggingIn(false);
     }
-    if (loggedIn) VLNavigator.offNamed();
   }
 
   /**
@@ -170,44 +169,50 @@ export class LoginController implements VLController {
     if (this.loggingIn) return -1;
     this.setLoggingIn(true);
     VLLoading.show();
-    let loggedIn = false;
+    let outcome: LoginOutcome = 'open';
     try {
       const model = await LoginService.oneKeyLogin(token);
       if (!model) {
-        showVlTost(LOGIN_FAILED_MESSAGE);
+        showVlTost(LOGIN_FAILED_TEXT);
         return -1;
       }
-      loggedIn = await this.imLogin(model);
+      outcome = this.settle(await VLSession.oneKeyLoginSucceeded(sessionOf(model)));
     } finally {
-      VLLoading.dismiss();
+      if (outcome === 'open') VLLoading.dismiss();
       this.setLoggingIn(false);
     }
-    if (loggedIn) VLNavigator.offAllNamed(RouteNames.main);
     await delay(ONE_KEY_ANSWER_DELAY_MS);
-    return loggedIn ? 0 : -1;
+    return outcome === 'loggedIn' ? 0 : -1;
   }
 
   /** The one-key page's check: what the host answers when asked for its one-key login. */
   async checkLogin(): Promise<void> {
-    NativeMessage.setup(new VLNativeMessage());
+    NativeMessage.setup(nativeLoginHandlers());
     const info = await AppMessage.toQuickLogin();
     if (info) showVlTost(`检查一键登录:${info.code}`);
   }
 
   /**
-   * The IM login of a server login; on success the session is stored. Its report's message is the
-   * SDK's word for the outcome, not a text for the user.
+   * What the session made of a server login. It closes the overlay itself when it answers the login
+   * (up, or refused by the IM login); a login it did not take leaves the overlay to this controller.
    */
-  private async imLogin(model: LoginModel): Promise<boolean> {
-    const result = await imLoginPort.chatLoginTo(String(model.uid), model.sid);
-    if (!result.ok) {
-      showVlTost(LOGIN_FAILED_MESSAGE);
-      return false;
+  private settle(state: SessionState): LoginOutcome {
+    if (state.kind === 'active') {
+      this.cancelTimer();
+      return 'loggedIn';
     }
-    await RQCache.preInit();
-    await VLCache.setString(PrefKeys.loginUid, String(model.uid));
-    await VLCache.setString(PrefKeys.loginSid, model.sid);
-    this.cancelTimer();
-    return true;
+    return state.kind === 'signedOut' ? 'refused' : 'open';
   }
+}
+
+const sessionOf = (model: LoginModel): SessionPair => ({ uid: String(model.uid), sid: model.sid });
+
+/** The registered login controller, registering one when there is none. */
+export function putLoginController(): LoginController {
+  return Controllers.put(LoginController, () => new LoginController());
+}
+
+/** The bridge's handlers of the host's one-key messages, acting on the controller registered then. */
+export function nativeLoginHandlers(): VLNativeMessage {
+  return new VLNativeMessage(putLoginController);
 }

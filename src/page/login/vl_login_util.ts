@@ -2,18 +2,12 @@ import { VLAliLog, VLBuryEvents } from '../../base/aliyun_log/vl_aliyun_log';
 import { PrefKeys } from '../../base/storage/keys';
 import { VLLocalStorage } from '../../base/storage/vl_local_storage';
 import { AppMessage, NativeMessage, ONE_KEY_UNAVAILABLE } from '../../bridge/app_message';
-import { VLNativeMessage } from '../../bridge/vl_native_message';
-import { sessionHooks } from '../../core/session_hooks';
 import { RouteNames } from '../../routes/route_names';
-import { VLNavigator } from '../../routes/rq_navigator';
-import { Controllers } from '../../utils/controller_registry';
-import { LoginController } from './login_controller';
+import { appNavigation } from '../../utils/ui_ports';
+import { nativeLoginHandlers, putLoginController } from './login_controller';
 import { countAsk, dayText, mayAskToday, parseOneKeyLoginNumber } from './model/one_key_login_number';
 
-/** The registered login controller, registering one when there is none. */
-export function putLoginController(): LoginController {
-  return Controllers.put(LoginController, () => new LoginController());
-}
+export { putLoginController };
 
 export const VLLoginUtil = {
   /**
@@ -21,9 +15,9 @@ export const VLLoginUtil = {
    * allowance, asks the native host for its one-key login. Answers true once the host has answered.
    */
   async checkEnableOneKeyLogin(): Promise<boolean> {
-    NativeMessage.setup(new VLNativeMessage());
+    NativeMessage.setup(nativeLoginHandlers());
     putLoginController();
-    VLNavigator.offAllNamed(RouteNames.login);
+    appNavigation.offAllNamed(RouteNames.login);
 
     const today = dayText(new Date());
     const record = parseOneKeyLoginNumber(await VLLocalStorage.getString(PrefKeys.oneKeyNumber, ''));
@@ -40,6 +34,3 @@ export const VLLoginUtil = {
     return true;
   },
 };
-
-// The request layer's expired-session road opens the login flow through this gate.
-sessionHooks.checkEnableOneKeyLogin = () => VLLoginUtil.checkEnableOneKeyLogin();

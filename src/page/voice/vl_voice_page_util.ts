@@ -1,5 +1,5 @@
 import { RouteNames } from '../../routes/route_names';
-import { VLNavigator } from '../../routes/rq_navigator';
+import { appNavigation } from '../../utils/ui_ports';
 import { isDialogOpen } from '../../utils/dialog_route';
 import { microphonePermissionDetection } from '../../utils/microphone_permission';
 import { VLLoading } from '../../utils/vl_loading';
@@ -15,7 +15,7 @@ async function call(body: Body): Promise<void> {
   VLLoading.show();
   const answer = await voicechatDial(intOr0(peerId)).finally(() => VLLoading.dismiss());
   if (!answer) return;
-  VLNavigator.toNamed(RouteNames.voicePage, {
+  appNavigation.toNamed(RouteNames.voicePage, {
     actionType: 'call',
     peer_id: intOr0(peerId),
     room_id: answer.room_id,
@@ -29,9 +29,9 @@ async function listen(body: Body): Promise<void> {
     void VLVoiceToast.showToast('拨打已取消');
     return;
   }
-  if (VLNavigator.currentRoute === RouteNames.voicePage || isDialogOpen()) return;
+  if (appNavigation.currentRoute === RouteNames.voicePage || isDialogOpen()) return;
   if (!(await microphonePermissionDetection())) return;
-  VLNavigator.toNamed(RouteNames.voicePage, {
+  appNavigation.toNamed(RouteNames.voicePage, {
     room_id: Number.isInteger(body.room_id) ? (body.room_id as number) : undefined,
     countdown: intOr0(body.countdown),
     actionType: 'listen',

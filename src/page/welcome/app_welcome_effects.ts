@@ -5,14 +5,13 @@ import { VLPackageInfo } from '../../base/core/rq_package_info';
 import { vlLog } from '../../base/log/vl_log';
 import { PrefKeys } from '../../base/storage/keys';
 import { RQCache, VLCache } from '../../base/storage/rq_cache';
+import { storedSessionKeys } from '../../base/storage/session_keys';
 import { VLLocalStorage } from '../../base/storage/vl_local_storage';
-import { AppMessage } from '../../bridge/app_message';
-import { VLConfigService } from '../../core/config/vl_config_service';
-import { imLoginPort } from '../../core/im_login_port';
+import { VLSession } from '../../core/session';
 import { VLUserService } from '../../core/user/vl_user_service';
 import { VLAppChannel } from '../../core/vl_app_channel';
 import { VLNet } from '../../core/vl_net';
-import { VLNavigator } from '../../routes/rq_navigator';
+import { appNavigation } from '../../utils/ui_ports';
 import { VLTaskService } from '../home/vl_task_service';
 import { VLLoginUtil } from '../login/vl_login_util';
 import { VLPay } from '../purchase_detail/pay/vl_pay';
@@ -45,11 +44,7 @@ export const appWelcomeEffects: WelcomeEffects = {
       undefined,
     ),
 
-  storedSession: () => {
-    const uid = VLCache.get(PrefKeys.loginUid);
-    const sid = VLCache.get(PrefKeys.loginSid);
-    return uid === undefined || sid === undefined ? null : { uid: String(uid), sid: String(sid) };
-  },
+  storedSession: storedSessionKeys,
 
   clearSession: () => goOn('clearSession', () => VLNet.clearLoginInfo(), undefined),
   loadStore: () => goOn('loadStore', async () => void (await RQCache.preInit()), undefined),
@@ -62,17 +57,7 @@ export const appWelcomeEffects: WelcomeEffects = {
   startHeartbeat: () => VLTaskService.slsHeartBeat(),
   weChatSdkInit: () => VLPay.weChatSdkInit(),
 
-  appChannelPreInit: () =>
-    goOn(
-      'appChannel',
-      () =>
-        VLAppChannel.preInit({
-          getHumeSDKChannel: () => AppMessage.getHumeSDKChannel(),
-          getMsaInfo: (certificate) => AppMessage.getMsaInfo(certificate),
-          commonConfig: () => VLConfigService.commonConfig(),
-        }),
-      undefined,
-    ),
+  appChannelPreInit: () => goOn('appChannel', async () => void (await VLAppChannel.preInit()), undefined),
 
   loadDeviceFacts: () =>
     goOn('deviceFacts', async () => void (await VLDeviceInfo.initPlatformState()), undefined),
@@ -80,10 +65,10 @@ export const appWelcomeEffects: WelcomeEffects = {
   loadNetType: () => goOn('netType', async () => void (await VLConnectivity.initNetType()), undefined),
   activateDevice: () => goOn('activateDevice', () => VLUserService.activeDevice(), undefined),
 
-  autoLogin: (uid, sid) => imLoginPort.autoLoginTo(uid, sid),
+  loginWithStoredSession: (session) =>
+    goOn('storedSession', async () => void (await VLSession.storedSessionFound(session)), undefined),
   oneKeyGate: () => goOn('oneKeyGate', () => VLLoginUtil.checkEnableOneKeyLogin(), false),
-  replaceAllWith: (route) => VLNavigator.offAllNamed(route),
-  replaceWithMain: () => VLNavigator.offNamed(),
+  replaceAllWith: (route) => appNavigation.offAllNamed(route),
 
   showConsent: showConsentDialog,
   showReminder: showReminderDialog,

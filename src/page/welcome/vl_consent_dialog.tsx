@@ -5,7 +5,7 @@ import { Colors, FontSizes } from '../../base/theme/colors';
 import { textButtonBox } from '../../base/theme/vl_theme_data';
 import { agreementOrigin } from '../../config/settings';
 import { navigationRef } from '../../routes/navigation_ref';
-import { VLNavigator } from '../../routes/rq_navigator';
+import { appNavigation } from '../../utils/ui_ports';
 import { useRunThenClose } from '../../utils/dialog_route';
 import { showVlDialog, showVlDialogEmpty } from '../../utils/vl_dialog';
 import { GradientButton } from '../../widgets/gradient_button';
@@ -34,7 +34,7 @@ function soon(show: () => void): void {
 
 /** The agreement pages open on top of the dialog, which is still there when they close. */
 function openAgreement(path: string, title: string): void {
-  VLNavigator.onJump(agreementOrigin() + path, { title });
+  appNavigation.onJump(agreementOrigin() + path, { title });
 }
 
 const NOTICES = [

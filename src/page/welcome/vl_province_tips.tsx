@@ -5,14 +5,14 @@ import { pt } from '../../base/size/vl_screen_util';
 import { Colors, FontSizes } from '../../base/theme/colors';
 import { VLConfigController } from '../../core/config/vl_config_controller';
 import type { H5ConfigModel } from '../../core/config/model/h5_config_model';
-import { VLNavigator } from '../../routes/rq_navigator';
+import { appNavigation } from '../../utils/ui_ports';
 import { Controllers } from '../../utils/controller_registry';
 import { VLStatelessWidget } from '../../utils/vl_stateless_widget';
 
 /** Opens an agreement of the H5 configuration; while it is not loaded the address is "" and nothing opens. */
 function openAgreement(address: (model: H5ConfigModel) => string, title: string): void {
   const model = Controllers.find(VLConfigController)?.h5ConfigModel;
-  VLNavigator.onJump(model ? address(model) : '', { title });
+  appNavigation.onJump(model ? address(model) : '', { title });
 }
 
 /** The refusal reminder's text, with the agreement links of the server's H5 configuration. */

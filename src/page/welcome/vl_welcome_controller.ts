@@ -86,7 +86,7 @@ export class VLWelcomeController implements VLController {
     vlLog.info('All services started...' + localDateTimeText());
 
     const session = await this.usableSession();
-    if (session) await this.autoLogin(session);
+    if (session) await this.effects.loginWithStoredSession(session);
     else await this.openLogin();
   }
 
@@ -98,22 +98,6 @@ export class VLWelcomeController implements VLController {
     vlLog.warn('stored session is damaged (uid not a whole number, or no sid); it is dropped');
     await this.effects.clearSession();
     return null;
-  }
-
-  /** The IM login with the stored session, retried once; a second failure ends the session. */
-  private async autoLogin(session: StoredSession): Promise<void> {
-    if ((await this.effects.autoLogin(session.uid, session.sid)).ok) {
-      this.effects.replaceAllWith(RouteNames.main);
-      return;
-    }
-    vlLog.info('登录失败，继续登录');
-    const again = await this.usableSession();
-    if (again && (await this.effects.autoLogin(again.uid, again.sid)).ok) {
-      this.effects.replaceWithMain();
-      return;
-    }
-    await this.effects.clearSession();
-    await this.openLogin();
   }
 
   /** The one-key gate opens the login page; should it not, the login page opens anyway. */

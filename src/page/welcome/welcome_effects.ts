@@ -1,5 +1,4 @@
 import type { VLBuryEvent } from '../../base/aliyun_log/vl_bury_events';
-import type { ImLoginResult } from '../../core/im_login_port';
 import type { RouteNames } from '../../routes/route_names';
 
 /** What the consent dialog's two buttons do. */
@@ -53,12 +52,15 @@ export interface WelcomeEffects {
   loadNetType(): Promise<void>;
   activateDevice(): Promise<void>;
 
-  autoLogin(uid: string, sid: string): Promise<ImLoginResult>;
+  /**
+   * Hands the stored session to the session owner: the IM login (retried once), then the main
+   * page, or the session's end and the login flow. Answers when that is done.
+   */
+  loginWithStoredSession(session: StoredSession): Promise<void>;
   /** The one-key gate; true when it took over the navigation to the login page. */
   oneKeyGate(): Promise<boolean>;
   /** Clears the stack and opens the route. */
   replaceAllWith(route: typeof RouteNames.main | typeof RouteNames.login): void;
-  replaceWithMain(): void;
 
   /** Shows the consent dialog shortly, once the navigator can show it. */
   showConsent(actions: ConsentActions): void;

@@ -2,7 +2,6 @@ import { RouteNames } from '../route_names';
 import { findRoute, ROUTE_TABLE } from '../route_table';
 import { ROUTE_PAGES } from '../routes';
 
-jest.mock('../../config/settings');
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 describe('the route table', () => {

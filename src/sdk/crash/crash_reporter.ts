@@ -1,4 +1,5 @@
 import { vlLog } from '../../base/log/vl_log';
+import { LocatorToken, ports } from '../../utils/service_locator';
 
 /** What the app needs of the crash-report service. */
 export interface CrashReporter {
@@ -31,20 +32,24 @@ export class LocalCrashReporter implements CrashReporter {
   }
 }
 
-let reporter: CrashReporter = new LocalCrashReporter();
+export const CrashReporterToken = new LocatorToken<CrashReporter>('crash reporter');
 
 export function crashReporter(): CrashReporter {
-  return reporter;
+  return ports.get(CrashReporterToken);
 }
 
 export function setCrashReporter(next: CrashReporter): void {
-  reporter = next;
+  ports.register(CrashReporterToken, next);
 }
 
-/** The error callback of the guard: print, then report. */
+/**
+ * The error callback of the guard: print, then report. It must not raise itself, so an error
+ * before the reporter is registered is printed with that fact instead.
+ */
 export function onException(error: unknown): void {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   const stack = error instanceof Error ? (error.stack ?? '') : '';
   vlLog.error('onException\n', text, stack);
-  reporter.report(text, stack);
+  if (ports.isRegistered(CrashReporterToken)) crashReporter().report(text, stack);
+  else vlLog.error('port not registered: crash reporter; the error above is not reported');
 }

@@ -1,3 +1,4 @@
+import { LocatorToken, ports } from '../../utils/service_locator';
 import type { ImSdk } from './im_sdk';
 
 export type * from './im_sdk';
@@ -5,14 +6,13 @@ export type * from './records';
 export { sessionKey } from './records';
 export { ImCode, type ImResult, isImSuccess } from './results';
 
-let current: ImSdk | null = null;
+export const ImSdkToken = new LocatorToken<ImSdk>('IM SDK');
 
-/** The app's one IM client, chosen once at start (`startImSdk`) or by a test (`setImSdk`). */
+/** The app's one IM client, registered once at start or by a test (`setImSdk`). */
 export function imSdk(): ImSdk {
-  if (!current) throw new Error('the IM SDK was not chosen at start-up');
-  return current;
+  return ports.get(ImSdkToken);
 }
 
 export function setImSdk(impl: ImSdk): void {
-  current = impl;
+  ports.register(ImSdkToken, impl);
 }

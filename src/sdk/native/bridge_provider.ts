@@ -1,14 +1,13 @@
-import { LocalNativeBridge } from './local_native_bridge';
+import { LocatorToken, ports } from '../../utils/service_locator';
 import type { NativeBridge } from './native_bridge';
 
-let bridge: NativeBridge | null = null;
+export const NativeBridgeToken = new LocatorToken<NativeBridge>('native host bridge');
 
-/** The bridge the app talks to; the local stand-in unless another was installed at start. */
+/** The bridge the app talks to, registered at start. */
 export function nativeBridge(): NativeBridge {
-  bridge ??= new LocalNativeBridge();
-  return bridge;
+  return ports.get(NativeBridgeToken);
 }
 
 export function setNativeBridge(next: NativeBridge): void {
-  bridge = next;
+  ports.register(NativeBridgeToken, next);
 }

@@ -1,17 +1,17 @@
+import { LocatorToken, ports } from '../../utils/service_locator';
 import { LocalPushChannels } from './local_push_channels';
 import type { PushChannels } from './push_channels';
 
 export * from './push_channels';
 export { LocalPushChannels };
 
-let channels: PushChannels | null = null;
+export const PushChannelsToken = new LocatorToken<PushChannels>('push channels');
 
-/** The push channels the app talks to; the local stand-in unless another was installed at start. */
+/** The push channels the app talks to, registered at start. */
 export function pushChannels(): PushChannels {
-  channels ??= new LocalPushChannels();
-  return channels;
+  return ports.get(PushChannelsToken);
 }
 
 export function setPushChannels(next: PushChannels): void {
-  channels = next;
+  ports.register(PushChannelsToken, next);
 }

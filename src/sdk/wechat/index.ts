@@ -1,18 +1,17 @@
-import { createLocalWeChatSdk } from './local_wechat_sdk';
+import { LocatorToken, ports } from '../../utils/service_locator';
 import type { WeChatSdk } from './wechat_sdk';
 
 export type * from './wechat_sdk';
 export { WeChatErrCode } from './wechat_sdk';
 export { createLocalWeChatSdk, type LocalWeChatOptions } from './local_wechat_sdk';
 
-let sdk: WeChatSdk | null = null;
+export const WeChatSdkToken = new LocatorToken<WeChatSdk>('WeChat SDK');
 
-/** The WeChat SDK the app talks to; the local stand-in unless another was installed at start. */
+/** The WeChat SDK the app talks to, registered once at start or by a test (`setWeChatSdk`). */
 export function weChatSdk(): WeChatSdk {
-  sdk ??= createLocalWeChatSdk();
-  return sdk;
+  return ports.get(WeChatSdkToken);
 }
 
 export function setWeChatSdk(next: WeChatSdk): void {
-  sdk = next;
+  ports.register(WeChatSdkToken, next);
 }

@@ -3,10 +3,10 @@ import path from 'node:path';
 
 import forge from 'node-forge';
 
+import { vlLog } from '../../base/log/vl_log';
 import { settings } from '../../config/settings';
 import { encryptUtils } from '../encrypt_utils';
 
-jest.mock('../../config/settings');
 jest.mock('expo-crypto', () => {
   const actual = jest.requireActual('expo-crypto');
   return { ...actual, getRandomBytes: jest.fn(actual.getRandomBytes) };
@@ -70,16 +70,31 @@ describe('encryptUtils', () => {
   });
 
   test.each([
-    ['an unreadable public key', { rsaPublicKey: 'not a key' }],
-    ['an AES key of the wrong length', { aesKey: 'short' }],
-    ['a vector of the wrong length', { aesIv: '0123' }],
-  ])('answers null for %s', (_label, override) => {
+    [
+      'an unreadable public key',
+      { rsaPublicKey: 'not a key' },
+      'the RSA public key of the build is unreadable',
+    ],
+    [
+      'an AES key of the wrong length',
+      { aesKey: 'short' },
+      'the AES key or vector of the build has the wrong length',
+    ],
+    [
+      'a vector of the wrong length',
+      { aesIv: '0123' },
+      'the AES key or vector of the build has the wrong length',
+    ],
+  ])('answers null for %s and says why', (_label, override, why) => {
+    const logged = jest.spyOn(vlLog, 'error').mockImplementation(() => undefined);
     const saved = { ...settings };
     Object.assign(settings, override);
     try {
       expect(encryptUtils('13812345678')).toBeNull();
+      expect(logged.mock.calls.map(([line]) => line)).toEqual([`encryptUtils: ${why}`]);
     } finally {
       Object.assign(settings, saved);
+      logged.mockRestore();
     }
   });
 

@@ -1,12 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { installAppOverlay } from '../../../jest/ports';
 import { pt } from '../../base/size/vl_screen_util';
 import { configLoading, VLLoading } from '../../utils/vl_loading';
 import { showVlTost, TOAST_SHORT_MS } from '../../utils/vl_toast';
 import { OverlayHost } from '../overlay_host';
 
 jest.useFakeTimers();
+
+beforeEach(installAppOverlay);
 
 afterEach(() => {
   act(() => VLLoading.dismiss());
@@ -56,6 +60,13 @@ describe('loading overlay', () => {
     expect(screen.getByText('加载中')).toBeTruthy();
     expect(mask.props.onStartShouldSetResponder()).toBe(true);
     expect(StyleSheet.flatten(mask.props.style).backgroundColor).toBe('rgba(17,17,17,0.3)');
+    const box = mask.children[0] as ReactTestInstance;
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ backgroundColor: 'rgba(17,17,17,0.5)' });
+    expect(screen.getByTestId('vl-loading-indicator').props).toMatchObject({
+      color: '#333333',
+      style: { width: 40, height: 40 },
+    });
+    expect(StyleSheet.flatten(screen.getByText('加载中').props.style).color).toBe('#333333');
     act(() => VLLoading.dismiss());
     expect(screen.queryByTestId('vl-loading')).toBeNull();
   });

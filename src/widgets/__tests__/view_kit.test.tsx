@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { VLNavigator } from '../../routes/rq_navigator';
+import { navigations } from '../../../jest/ports';
 import { secondToMinAndSec, isNotEmpty } from '../../utils/vl_common_utils';
 import { AppBarGenerator } from '../appbar/app_bar_generator';
 import { GradientButton } from '../gradient_button';
@@ -12,7 +12,7 @@ import { RQCacheImage } from '../rq_cache_image';
 import { imageAsset } from '../rq_image_assets';
 import { EMPTY_PICTURE, VLDefaultPage } from '../vl_default_page';
 
-jest.mock('../../routes/rq_navigator', () => ({ VLNavigator: { back: jest.fn(), onJump: jest.fn() } }));
+const backs = () => navigations().filter((n) => n.op === 'back').length;
 
 describe('GradientButton', () => {
   it('a dimmed button (0.75) looks dimmed and still calls onPressed', () => {
@@ -36,7 +36,7 @@ describe('GradientButton', () => {
 });
 
 describe('RoundCheckBox', () => {
-  it('tapped twice from false reports true then false and shows the matching picture', () => {
+  it('tapped twice from false reports true then false, shows the matching picture and tells its state', () => {
     const onTap = jest.fn();
     render(
       <RoundCheckBox
@@ -46,14 +46,18 @@ describe('RoundCheckBox', () => {
         size={16}
         animationDuration={0}
         onTap={onTap}
-        testID="box"
+        label="同意协议"
       />,
     );
+    const box = () => screen.getByRole('checkbox', { name: '同意协议' });
     expect(screen.getByText('off')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('box'));
+    expect(box()).not.toBeChecked();
+    fireEvent.press(box());
     expect(screen.getByText('on')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('box'));
+    expect(box()).toBeChecked();
+    fireEvent.press(box());
     expect(screen.getByText('off')).toBeTruthy();
+    expect(box()).not.toBeChecked();
     expect(onTap.mock.calls).toEqual([[true], [false]]);
   });
 
@@ -117,16 +121,15 @@ describe('AppBarGenerator.getTransparent', () => {
       fontWeight: '600',
     });
     fireEvent.press(screen.getByTestId('appbar-back'));
-    expect(VLNavigator.back).toHaveBeenCalledTimes(1);
+    expect(backs()).toBe(1);
   });
 
   it('calls leadingCallback instead when given', () => {
     const leading = jest.fn();
-    (VLNavigator.back as jest.Mock).mockClear();
     render(AppBarGenerator.getTransparent('', { leadingCallback: leading }));
     fireEvent.press(screen.getByTestId('appbar-back'));
     expect(leading).toHaveBeenCalledTimes(1);
-    expect(VLNavigator.back).not.toHaveBeenCalled();
+    expect(backs()).toBe(0);
   });
 });
 

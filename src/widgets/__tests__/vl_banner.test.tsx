@@ -2,13 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { pt } from '../../base/size/vl_screen_util';
-import { VLNavigator } from '../../routes/rq_navigator';
+import { navigations } from '../../../jest/ports';
 import { BANNER_AUTOPLAY_MS, VLBanner, type BannerItem } from '../vl_banner';
 
-jest.mock('../../routes/rq_navigator', () => ({ VLNavigator: { onJump: jest.fn(), back: jest.fn() } }));
 jest.useFakeTimers();
 
-const onJump = VLNavigator.onJump as jest.Mock;
+const jumps = () =>
+  navigations()
+    .filter((n) => n.op === 'onJump')
+    .map((n) => n.target);
 
 function banners(n: number, link = (i: number) => `/vl_listener_list?tag_id=${i}`): BannerItem[] {
   return Array.from({ length: n }, (_, i) => ({ image_url: `https://img.test/${i}.png`, link_url: link(i) }));
@@ -25,8 +27,6 @@ function tick(times = 1) {
   }
 }
 
-beforeEach(() => onJump.mockClear());
-
 describe('VLBanner', () => {
   it('one banner without autoplay: one still page and one white bar 9 wide', () => {
     render(<VLBanner banners={banners(1)} height={120} autoplay={false} />);
@@ -39,13 +39,18 @@ describe('VLBanner', () => {
   });
 
   it('a tap reports the index first, then opens the link through the navigator', () => {
-    const order: string[] = [];
-    onJump.mockImplementation((link: string) => order.push(`jump ${link}`));
+    const taps: string[] = [];
     render(
-      <VLBanner banners={banners(2)} height={120} autoplay={false} onTap={(i) => order.push(`tap ${i}`)} />,
+      <VLBanner
+        banners={banners(2)}
+        height={120}
+        autoplay={false}
+        onTap={(i) => taps.push(`tap ${i}, ${jumps().length} jumps before`)}
+      />,
     );
     fireEvent.press(screen.getByTestId('banner-page-1'));
-    expect(order).toEqual(['tap 1', 'jump /vl_listener_list?tag_id=1']);
+    expect(taps).toEqual(['tap 1, 0 jumps before']);
+    expect(jumps()).toEqual(['/vl_listener_list?tag_id=1']);
   });
 
   it('an empty link reports the tap and opens nothing', () => {
@@ -53,7 +58,7 @@ describe('VLBanner', () => {
     render(<VLBanner banners={banners(1, () => '')} height={120} autoplay={false} onTap={onTap} />);
     fireEvent.press(screen.getByTestId('banner-page-0'));
     expect(onTap).toHaveBeenCalledWith(0);
-    expect(onJump).not.toHaveBeenCalled();
+    expect(jumps()).toEqual([]);
   });
 
   it('autoplay moves on every 6 s and loops from the last banner to the first', () => {
@@ -77,7 +82,7 @@ describe('VLBanner', () => {
     render(<VLBanner banners={banners(3)} height={120} autoplay />);
     tick();
     fireEvent.press(screen.getByTestId('banner-page-1'));
-    expect(onJump).toHaveBeenCalledWith('/vl_listener_list?tag_id=1');
+    expect(jumps()).toEqual(['/vl_listener_list?tag_id=1']);
   });
 
   it('touching the carousel stops the automatic advance', () => {

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pt } from '../../base/size/vl_screen_util';
 import { Colors, FontSizes } from '../../base/theme/colors';
-import { VLNavigator } from '../../routes/rq_navigator';
+import { appNavigation } from '../../utils/ui_ports';
 import { RQCacheImage } from '../rq_cache_image';
 
 const BACK_ICON = 'assets/images/main/icon_back_black.png';
@@ -24,7 +24,7 @@ function PageHeader({ title, leadingCallback }: PageHeaderProps) {
         </Text>
         <Pressable
           style={styles.back}
-          onPress={leadingCallback ?? (() => VLNavigator.back())}
+          onPress={leadingCallback ?? (() => appNavigation.back())}
           accessibilityRole="button"
           accessibilityLabel="返回"
           testID="appbar-back"

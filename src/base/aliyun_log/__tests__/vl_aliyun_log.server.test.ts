@@ -1,24 +1,19 @@
 /** @jest-environment node */
 import { setUpLiveServer } from '../../../../jest/live_server';
+import { showRoute } from '../../../../jest/ports';
 import { httpFetch } from '../../../../dev-server/src/testing/http_client';
 import { createHash } from 'node:crypto';
 
 import { BufferedLogProducer } from '../../../sdk/log/buffered_log_producer';
 import { AtomParams } from '../../core/atom_params';
 import { VLAliyunLog, VLBuryEvents } from '../vl_aliyun_log';
-import { VLAliyunLogService } from '../vl_aliyun_log_service';
+import { VLAliyunLogService } from '../../../core/vl_aliyun_log_service';
 
-let mockOrigin = '';
-jest.mock('../../../config/settings', () => ({
-  ...jest.requireActual('../../../config/__mocks__/settings'),
-  apiOrigin: () => mockOrigin,
-}));
-jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
-jest.mock('../../../routes/rq_navigator', () => ({ VLNavigator: { offAllNamed: jest.fn() } }));
-jest.mock('../../../routes/navigation_ref', () => ({ currentRouteName: () => '/main' }));
 jest.mock('../../core/http_params', () => ({ HttpParam: { getAtomParams: jest.fn(async () => null) } }));
 
-const server = setUpLiveServer((origin) => (mockOrigin = origin));
+beforeEach(() => showRoute('/main'));
+
+const server = setUpLiveServer();
 
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));

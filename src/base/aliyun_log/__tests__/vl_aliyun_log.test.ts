@@ -1,3 +1,4 @@
+import { showRoute } from '../../../../jest/ports';
 import { createHash } from 'node:crypto';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -15,10 +16,7 @@ import {
 } from '../vl_aliyun_log';
 import { VLAliyunTokenModel } from '../vl_aliyun_token_model';
 
-jest.mock('../../../config/settings');
-jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
-jest.mock('../../../routes/rq_navigator', () => ({ VLNavigator: { offAllNamed: jest.fn() } }));
-jest.mock('../../../routes/navigation_ref', () => ({ currentRouteName: () => '/main' }));
+beforeEach(() => showRoute('/main'));
 
 const T0 = new Date(2024, 4, 1, 12, 0, 0).getTime();
 

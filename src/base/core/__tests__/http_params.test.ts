@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { VLAppChannel } from '../../../core/vl_app_channel';
+import { DeviceOaid } from '../device_oaid';
 import { kvStore } from '../../storage/kv_store';
 import { HttpParams } from '../http_params';
 import type { PlatformFacts } from '../platform_facts';
@@ -25,12 +25,12 @@ function fakeFacts(platform: 'android' | 'ios', overrides: Partial<PlatformFacts
 beforeEach(async () => {
   kvStore.resetForTests();
   await AsyncStorage.clear();
-  VLAppChannel.oaid = '';
+  DeviceOaid.read = () => '';
 });
 
 describe('the record of one run', () => {
   it('walks the Android road', async () => {
-    VLAppChannel.oaid = 'oaid-1';
+    DeviceOaid.read = () => 'oaid-1';
     const atom = await new HttpParams(fakeFacts('android')).getAtomParams();
     expect({ ...atom }).toEqual({
       version: '1.2.3',
@@ -111,13 +111,13 @@ describe('the record of one run', () => {
     const params = new HttpParams(facts);
     const [a, b] = await Promise.all([params.getAtomParams(), params.getAtomParams()]);
     expect(a).toBe(b);
-    VLAppChannel.oaid = 'later';
+    DeviceOaid.read = () => 'later';
     expect((await params.getAtomParams())?.oaid).toBe('later');
     expect(version).toHaveBeenCalledTimes(1);
 
     const ios = new HttpParams(fakeFacts('ios'));
     await ios.getAtomParams();
-    VLAppChannel.oaid = 'ignored on iOS';
+    DeviceOaid.read = () => 'ignored on iOS';
     expect((await ios.getAtomParams())?.oaid).toBe('later');
   });
 });

@@ -16,8 +16,6 @@ import {
   type VLBaseRequest,
 } from '../base_request';
 
-jest.mock('../../../config/settings');
-
 const ORIGIN = 'http://api.test:8787';
 
 describe('url', () => {

@@ -10,7 +10,6 @@ import { HttpNetAdapter } from '../http_net_adapter';
 import { VLNetError } from '../rq_net_adapter';
 import { fakeTransport as transport } from '../testing/fake_transport';
 
-jest.mock('../../../config/settings');
 jest.mock('../../core/http_params', () => ({ HttpParam: { getAtomParams: jest.fn() } }));
 
 const atom = AtomParams.fromMao({

@@ -1,3 +1,4 @@
+import { showRoute } from '../../../../jest/ports';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { HttpRequest } from '../../../core/http_request';
@@ -9,11 +10,9 @@ import { kvStore } from '../../storage/kv_store';
 import { redact, redactAnswer, redactText } from '../redact';
 import { vlLog } from '../vl_log';
 
-jest.mock('../../../config/settings');
-jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
-jest.mock('../../../routes/rq_navigator', () => ({ VLNavigator: { offAllNamed: jest.fn() } }));
-jest.mock('../../../routes/navigation_ref', () => ({ currentRouteName: () => '/login' }));
 jest.mock('../../core/http_params', () => ({ HttpParam: { getAtomParams: jest.fn(async () => null) } }));
+
+beforeEach(() => showRoute('/login'));
 
 describe('redactText and redact', () => {
   it.each([

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { kvStore } from '../kv_store';
 import { RQCache, VLCache } from '../rq_cache';
+import { readSessionKeys, removeSessionKeys, storedSessionKeys, writeSessionKeys } from '../session_keys';
 import { VLLocalStorage } from '../vl_local_storage';
 
 const mockKeychain = new Map<string, string>();
@@ -61,5 +62,36 @@ describe('the preference store', () => {
     expect(VLCache.get('login_sid')).toBe('secret-sid');
     await VLCache.remove('login_sid');
     expect(mockKeychain.has('login_sid')).toBe(false);
+  });
+});
+
+describe('the session keys', () => {
+  it('are written as one: a reader during the write sees both, and a restart reads both back', async () => {
+    const writing = writeSessionKeys({ uid: '10001', sid: 'secret-sid' });
+    expect(await readSessionKeys()).toEqual({ uid: '10001', sid: 'secret-sid' });
+    await writing;
+    expect(await AsyncStorage.getItem('login_uid')).toBe('"10001"');
+    expect(await AsyncStorage.getItem('login_sid')).toBeNull();
+    expect(mockKeychain.get('login_sid')).toBe('"secret-sid"');
+    kvStore.resetForTests();
+    await RQCache.preInit();
+    expect(storedSessionKeys()).toEqual({ uid: '10001', sid: 'secret-sid' });
+  });
+
+  it('are removed as one, from the mirror at once and from both backends', async () => {
+    await writeSessionKeys({ uid: '10001', sid: 'secret-sid' });
+    const removing = removeSessionKeys();
+    expect(await readSessionKeys()).toEqual({ uid: '', sid: '' });
+    expect(storedSessionKeys()).toBeNull();
+    await removing;
+    expect(await AsyncStorage.getItem('login_uid')).toBeNull();
+    expect(mockKeychain.has('login_sid')).toBe(false);
+  });
+
+  it('one key alone is no stored session, and reads as the empty text', async () => {
+    await RQCache.preInit();
+    await VLCache.setString('login_uid', '10001');
+    expect(storedSessionKeys()).toBeNull();
+    expect(await readSessionKeys()).toEqual({ uid: '10001', sid: '' });
   });
 });

@@ -2,11 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { VLNavigator } from '../../../routes/rq_navigator';
+import { navigations } from '../../../../jest/ports';
 import { isLoadableAddress, nextTitle } from '../vl_web_view_common';
 import { VLWebViewPage } from '../vl_web_view_page';
-
-jest.mock('../../../routes/rq_navigator', () => ({ VLNavigator: { back: jest.fn(), onJump: jest.fn() } }));
 
 const mockWebView = { props: {} as Record<string, unknown>, goBack: jest.fn() };
 
@@ -22,7 +20,7 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-const back = VLNavigator.back as jest.Mock;
+const backs = () => navigations().filter((n) => n.op === 'back').length;
 
 function navState(over: Partial<{ title: string; canGoBack: boolean; url: string }>) {
   return {
@@ -41,7 +39,6 @@ function report(state: Partial<{ title: string; canGoBack: boolean; url: string 
 
 beforeEach(() => {
   mockWebView.goBack.mockClear();
-  back.mockClear();
 });
 
 describe('VLWebViewPage (device)', () => {
@@ -76,11 +73,11 @@ describe('VLWebViewPage (device)', () => {
     report({ canGoBack: true });
     fireEvent.press(screen.getByTestId('appbar-back'));
     expect(mockWebView.goBack).toHaveBeenCalledTimes(1);
-    expect(back).not.toHaveBeenCalled();
+    expect(backs()).toBe(0);
     report({ canGoBack: false });
     fireEvent.press(screen.getByTestId('appbar-back'));
     expect(mockWebView.goBack).toHaveBeenCalledTimes(1);
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(backs()).toBe(1);
   });
 
   it('loads with mixed content in compatibility mode and lets only web addresses load', () => {
@@ -100,7 +97,7 @@ describe('VLWebViewPage (device)', () => {
       expect(screen.queryByTestId('fake-web-view')).toBeNull();
       expect(screen.getByText('无法打开此页面')).toBeTruthy();
       fireEvent.press(screen.getByTestId('appbar-back'));
-      expect(back).toHaveBeenCalledTimes(1);
+      expect(backs()).toBe(1);
     },
   );
 });

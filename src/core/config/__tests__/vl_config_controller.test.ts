@@ -1,11 +1,9 @@
 import { failBody, okBody } from '../../../../jest/builders';
-import { showVlTost } from '../../../utils/vl_toast';
+import { toasts } from '../../../../jest/ports';
+import { resetForSessionEnd } from '../../session';
 import { FakeNet } from '../../user/testing/fake_net';
-import { resetForSessionEnd } from '../../user/session_reset';
 import { VLConfigController } from '../vl_config_controller';
 
-jest.mock('../../../config/settings');
-jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
 jest.mock('../../vl_net', () => jest.requireActual('../../user/testing/vl_net_mock').vlNetMock());
 
 const common = {
@@ -56,8 +54,8 @@ it.each<[string, unknown, unknown, string | null]>([
   await Promise.all([c.getCommonConfig(), c.getH5Config()]);
   expect(c.commonConfigModel.listeningPrice).toBe('1.00元/分钟');
   expect(c.h5ConfigModel.userAgreement).toBe('https://h5.test/u');
-  if (shown) expect(showVlTost).toHaveBeenCalledWith(shown);
-  else expect(showVlTost).not.toHaveBeenCalled();
+  if (shown) expect(toasts()).toContain(shown);
+  else expect(toasts()).toEqual([]);
 });
 
 it('forgets the configuration when the session ends', async () => {

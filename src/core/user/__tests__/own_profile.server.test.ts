@@ -1,25 +1,17 @@
 /** @jest-environment node */
+import { showRoute, toasts } from '../../../../jest/ports';
 import { setUpLiveServer } from '../../../../jest/live_server';
 
-import { showVlTost } from '../../../utils/vl_toast';
 import { ServiceStatus } from '../model/service_status_model';
 import { UserController } from '../user_controller';
 
-let mockOrigin = '';
-jest.mock('../../../config/settings', () => ({
-  ...jest.requireActual('../../../config/__mocks__/settings'),
-  apiOrigin: () => mockOrigin,
-}));
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
-jest.mock('../../../routes/rq_navigator', () => ({
-  VLNavigator: { back: jest.fn(), offAllNamed: jest.fn() },
-}));
-jest.mock('../../../routes/navigation_ref', () => ({ currentRouteName: () => '/main' }));
 
-const server = setUpLiveServer((origin) => (mockOrigin = origin));
+beforeEach(() => showRoute('/main'));
+
+const server = setUpLiveServer();
 
 it('reads the own profile of a listener from the server', async () => {
   await server.logIn(20001);
@@ -32,7 +24,7 @@ it('reads the own profile of a listener from the server', async () => {
   expect(controller.specialtyList!.map((t) => t.name)).toEqual(['情感困扰', '职场压力']);
   expect(controller.userModel.serviceQuality!.length).toBe(2);
   expect(controller.workActionTextInfo).toBe('休息中');
-  expect(showVlTost).not.toHaveBeenCalled();
+  expect(toasts()).toEqual([]);
 });
 
 it('reads a visitor, whose status stays unloaded, and carries a gender edit to the server', async () => {

@@ -5,25 +5,19 @@ import { aListener, aVisitor, failBody, okBody, SEED_LISTENER } from '../../../.
 import { PrefKeys } from '../../../base/storage/keys';
 import { kvStore } from '../../../base/storage/kv_store';
 import { VLLocalStorage } from '../../../base/storage/vl_local_storage';
-import { VLNavigator } from '../../../routes/rq_navigator';
+import { installSessionSteps, type MockSessionSteps, navigations, toasts } from '../../../../jest/ports';
 import { Controllers } from '../../../utils/controller_registry';
-import { showVlTost } from '../../../utils/vl_toast';
-import { sessionHooks } from '../../session_hooks';
-import { VLNet } from '../../vl_net';
+import { resetForSessionEnd } from '../../session';
 import { ServiceStatus } from '../model/service_status_model';
 import { Tag } from '../model/tag';
-import { resetForSessionEnd } from '../session_reset';
 import { FakeNet } from '../testing/fake_net';
 import { genderFromText, putUserController, UserController, WORK_OFF_DONE } from '../user_controller';
 
-jest.mock('../../../config/settings');
-jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
-jest.mock('../../../routes/rq_navigator', () => ({
-  VLNavigator: { back: jest.fn(), offAllNamed: jest.fn() },
-}));
 jest.mock('../../vl_net', () => jest.requireActual('../testing/vl_net_mock').vlNetMock());
 
-const toast = jest.mocked(showVlTost);
+const lastToast = () => toasts().at(-1);
+const backs = () => navigations().filter((n) => n.op === 'back').length;
+const loginPageOpened = () => navigations().some((n) => n.op === 'offAllNamed' && n.target === '/login');
 
 const listenerRecord = aListener({
   tag_category: SEED_LISTENER.tag_category!.filter((c) => c.category_name === 'specialty'),
@@ -180,8 +174,8 @@ describe('workAction', () => {
     await expect(c.workAction()).resolves.toBe(expected);
     expect(net.last('work')!.body).toEqual({ action });
     const message = (answer as { message?: string } | null)?.message;
-    if (answer && (answer as { code: number }).code !== 0) expect(toast).toHaveBeenCalledWith(message);
-    else expect(toast).not.toHaveBeenCalled();
+    if (answer && (answer as { code: number }).code !== 0) expect(toasts()).toContain(message);
+    else expect(toasts()).toEqual([]);
     // The status is reloaded behind the answer whenever a profile is held.
     if (start) expect(net.paths()).toEqual(['work', 'service_status']);
     else expect(net.paths()).toEqual(['work']);
@@ -215,7 +209,7 @@ describe('updateUserInfo', () => {
     expect(net.last('edit')!.body).toEqual({ gender: 3 });
     expect(c.gender).toBe(3);
     expect(c.userProfile!.gender).toBe(3);
-    expect(toast).toHaveBeenCalledWith('修改成功');
+    expect(toasts()).toContain('修改成功');
   });
 
   it.each<[string, unknown]>([
@@ -227,8 +221,8 @@ describe('updateUserInfo', () => {
     await expect(c.updateUserInfo('男')).resolves.toBe(false);
     expect(c.gender).toBe(2);
     expect(c.userProfile!.gender).toBe(2);
-    if (answer) expect(toast).toHaveBeenCalledWith('只能修改自己的资料');
-    expect(toast).not.toHaveBeenCalledWith('修改成功');
+    if (answer) expect(toasts()).toContain('只能修改自己的资料');
+    expect(toasts()).not.toContain('修改成功');
   });
 });
 
@@ -272,9 +266,9 @@ describe('tags', () => {
     net.answer('update_tag', okBody());
     await expect(c.updateTag('specialty')).resolves.toBe(true);
     expect(net.last('update_tag')!.body).toEqual({ category_name: 'specialty', tags: [104, 101] });
-    expect(toast).toHaveBeenCalledWith('更新标签成功');
+    expect(toasts()).toContain('更新标签成功');
     expect(c.selectTags).toEqual([]);
-    expect(VLNavigator.back).toHaveBeenCalledTimes(1);
+    expect(backs()).toBe(1);
     expect(net.paths()).toContain('info');
   });
 
@@ -283,9 +277,9 @@ describe('tags', () => {
     c.setSelectTags([new Tag(104, '焦虑失眠')]);
     net.answer('update_tag', failBody(400, '请选择1到3个标签'));
     await expect(c.updateTag('specialty')).resolves.toBe(false);
-    expect(toast).toHaveBeenCalledWith('请选择1到3个标签');
+    expect(toasts()).toContain('请选择1到3个标签');
     expect(c.selectTags.map((t) => t.id)).toEqual([104]);
-    expect(VLNavigator.back).not.toHaveBeenCalled();
+    expect(backs()).toBe(0);
   });
 });
 
@@ -311,29 +305,35 @@ describe('greetings, feedback, report, block', () => {
     const c = await loadedListener();
     net.answer(path, failBody(400, '参数错误'));
     await expect(act(c)).resolves.toBe(false);
-    expect(VLNavigator.back).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenLastCalledWith('参数错误');
+    expect(backs()).toBe(0);
+    expect(lastToast()).toBe('参数错误');
     net.answer(path, okBody());
     await expect(act(c)).resolves.toBe(true);
     expect(net.last(path)!.body).toEqual(body);
-    expect(toast).toHaveBeenLastCalledWith(success);
-    expect(VLNavigator.back).toHaveBeenCalledTimes(1);
+    expect(lastToast()).toBe(success);
+    expect(backs()).toBe(1);
   });
 
   it('blocks a user: 0 with its toast, null on a refusal', async () => {
     const c = await loadedListener();
     net.answer('black/add', okBody());
     await expect(c.addBlack(10002)).resolves.toBe(0);
-    expect(toast).toHaveBeenLastCalledWith('已拉黑该用户');
+    expect(lastToast()).toBe('已拉黑该用户');
     expect(net.last('black/add')!.body).toEqual({ peer_id: 10002 });
     net.answer('black/add', failBody(1002, '不能拉黑自己'));
     await expect(c.addBlack(20001)).resolves.toBeNull();
-    expect(toast).toHaveBeenLastCalledWith('不能拉黑自己');
+    expect(lastToast()).toBe('不能拉黑自己');
   });
 });
 
 describe('logout and closeAccount', () => {
-  const gate = jest.spyOn(sessionHooks, 'checkEnableOneKeyLogin');
+  let steps: MockSessionSteps;
+  const sessionKeys = () => [kvStore.get(PrefKeys.loginUid), kvStore.get(PrefKeys.loginSid)];
+
+  beforeEach(async () => {
+    steps = installSessionSteps();
+    await VLLocalStorage.saveString(PrefKeys.loginSid, 'sid-1');
+  });
 
   it.each<['logout' | 'close_account', (c: UserController) => Promise<boolean>]>([
     ['logout', (c) => c.logout()],
@@ -342,31 +342,35 @@ describe('logout and closeAccount', () => {
     const c = await loadedListener();
     net.answer(path, failBody(500, '稍后再试'));
     await expect(act(c)).resolves.toBe(false);
-    expect(VLNet.clearLoginInfo).not.toHaveBeenCalled();
-    expect(VLNavigator.offAllNamed).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith('稍后再试');
+    expect(sessionKeys()).toEqual(['20001', 'sid-1']);
+    expect(steps.logoutIM).not.toHaveBeenCalled();
+    expect(loginPageOpened()).toBe(false);
+    expect(toasts()).toContain('稍后再试');
   });
 
   it('logout clears the session, then the one-key gate decides', async () => {
     const c = await loadedListener();
     net.answer('logout', okBody());
-    gate.mockResolvedValueOnce(true);
+    steps.checkEnableOneKeyLogin.mockResolvedValueOnce(true);
     await expect(c.logout()).resolves.toBe(true);
-    expect(toast).toHaveBeenCalledWith('退出登录成功');
-    expect(VLNet.clearLoginInfo).toHaveBeenCalledTimes(1);
-    expect(VLNavigator.offAllNamed).not.toHaveBeenCalled();
-    gate.mockResolvedValueOnce(false);
+    expect(toasts()).toContain('退出登录成功');
+    expect(sessionKeys()).toEqual([undefined, undefined]);
+    expect(steps.logoutIM).toHaveBeenCalledTimes(1);
+    expect(loginPageOpened()).toBe(false);
+    steps.checkEnableOneKeyLogin.mockResolvedValueOnce(false);
     await c.logout();
-    expect(VLNavigator.offAllNamed).toHaveBeenCalledWith('/login');
+    expect(loginPageOpened()).toBe(true);
   });
 
   it('closeAccount clears the session and opens the login page', async () => {
     const c = await loadedListener();
     net.answer('close_account', okBody());
     await expect(c.closeAccount()).resolves.toBe(true);
-    expect(toast).toHaveBeenCalledWith('账号注销成功');
-    expect(VLNet.clearLoginInfo).toHaveBeenCalledTimes(1);
-    expect(VLNavigator.offAllNamed).toHaveBeenCalledWith('/login');
+    expect(toasts()).toContain('账号注销成功');
+    expect(sessionKeys()).toEqual([undefined, undefined]);
+    expect(steps.logoutIM).toHaveBeenCalledTimes(1);
+    expect(steps.checkEnableOneKeyLogin).not.toHaveBeenCalled();
+    expect(loginPageOpened()).toBe(true);
   });
 });
 

@@ -3,8 +3,6 @@ import { VLConfigService } from '../../config/vl_config_service';
 import { FakeNet } from '../testing/fake_net';
 import { VLUserService } from '../vl_user_service';
 
-jest.mock('../../../config/settings');
-jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
 jest.mock('../../vl_net', () => jest.requireActual('../testing/vl_net_mock').vlNetMock());
 
 type Sent = { method: string; query?: Record<string, string>; body?: Record<string, unknown> };

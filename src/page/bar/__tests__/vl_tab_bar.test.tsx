@@ -1,11 +1,11 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 
+import { LocalCrashReporter, setCrashReporter } from '../../../sdk/crash/crash_reporter';
 import { setImSdk, type ImSdk } from '../../../sdk/im';
 import { VLTabBar } from '../vl_tab_bar';
 import { VLTabBarState } from '../vl_tab_bar_state';
 
 const mockCalls: string[] = [];
-jest.mock('../../../config/settings');
 jest.mock('../../home/vl_home_page', () => ({ VLHomePage: () => null }));
 jest.mock('../../chat/vl_chat_list_page', () => ({ VLChatListPage: () => null }));
 jest.mock('../../my/vl_my_page', () => ({ VLMyPage: () => null }));
@@ -24,6 +24,8 @@ setImSdk({
   session: { queryTotalUnreadCount },
   systemMessage: { querySystemMessageUnreadCount: async () => ({ code: 200, data: 0 }) },
 } as unknown as ImSdk);
+const crash = new LocalCrashReporter();
+setCrashReporter(crash);
 
 beforeEach(() => {
   mockCalls.length = 0;
@@ -36,6 +38,7 @@ describe('the main tab page', () => {
   it('polls the badge every second while it exists and stops when it goes', async () => {
     const page = render(<VLTabBar />);
     expect(VLTabBarState.currentInstance).not.toBeNull();
+    expect(crash.appId).not.toBe('');
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(queryTotalUnreadCount).toHaveBeenCalledTimes(2);
     expect(page.getByTestId('tab-badge')).toHaveTextContent('99+');

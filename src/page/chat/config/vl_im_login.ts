@@ -1,11 +1,10 @@
 import { platformKind } from '../../../base/core/platform_facts';
 import { vlLog } from '../../../base/log/vl_log';
 import { AppLifecycle } from '../../../core/app_lifecycle';
-import { installImLogin } from '../../../core/im_login_port';
 import { PendingDeepLink } from '../../../core/pending_deep_link';
-import { sessionHooks } from '../../../core/session_hooks';
+import type { ImLoginResult, SessionSteps } from '../../../core/session';
 import { chatLink } from '../../../routes/deep_link';
-import { VLNavigator } from '../../../routes/rq_navigator';
+import { appNavigation } from '../../../utils/ui_ports';
 import { imSdk } from '../../../sdk/im';
 import type { ImLoginInfo } from '../../../sdk/im/im_sdk';
 import { PushChannelNames, pushChannels, PushMethods } from '../../../sdk/push';
@@ -236,7 +235,7 @@ export class VLIMLogin {
     const flag = loginService().getIsFinishLogin();
     if (flag === 'YES') {
       vlLog.info('push link opened at once', link, flag);
-      VLNavigator.onJump(link);
+      appNavigation.onJump(link);
     } else {
       vlLog.info('push link kept for the main page', link, flag);
       PendingDeepLink.set(link);
@@ -259,7 +258,7 @@ function uidOf(text: string): number | null {
 
 function attemptWith(
   start: (uid: number, sid: string, callback: LoginCallback) => Promise<void>,
-): (uid: string, sid: string) => Promise<{ ok: boolean; message: string }> {
+): (uid: string, sid: string) => Promise<ImLoginResult> {
   return (uidText, sid) => {
     const uid = uidOf(uidText);
     if (uid === null) return Promise.resolve({ ok: false, message: '' });
@@ -269,12 +268,11 @@ function attemptWith(
   };
 }
 
-// The app login and the start-up reach the IM login through the port; the request layer's end of
-// a session logs out of IM. Installed at import, before any page can ask.
-installImLogin({
+/** The IM side of the session's steps, for the composition root. */
+export const imSessionSteps: Pick<SessionSteps, 'chatLoginTo' | 'autoLoginTo' | 'logoutIM'> = {
   chatLoginTo: attemptWith((uid, sid, cb) => chatLogin().chatLoginTo(uid, sid, cb)),
   autoLoginTo: attemptWith((uid, sid, cb) => chatLogin().autoLoginTo(uid, sid, cb)),
-});
-sessionHooks.logoutIM = async () => {
-  await VLLoginClient.logoutIM();
+  logoutIM: async () => {
+    await VLLoginClient.logoutIM();
+  },
 };

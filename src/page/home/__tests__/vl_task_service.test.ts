@@ -3,7 +3,6 @@ import { HttpMethod, type VLBaseRequest } from '../../../base/http/base_request'
 import { VLNet } from '../../../core/vl_net';
 import { SLS_HEARTBEAT_MS, VLTaskServiceInner } from '../vl_task_service';
 
-jest.mock('../../../config/settings');
 jest.mock('../../../core/vl_net', () => ({ VLNet: { fire: jest.fn() } }));
 jest.mock('../../../base/aliyun_log/vl_aliyun_log', () => ({
   ...jest.requireActual('../../../base/aliyun_log/vl_bury_events'),

@@ -1,17 +1,11 @@
 /** @jest-environment node */
 import { setUpLiveServer } from '../../../../jest/live_server';
+import { installSessionSteps, navigations, showRoute, toasts } from '../../../../jest/ports';
 
 import { issueCarrierToken, LoginErrors } from '../../../../dev-server/src/api/login';
 import { kvStore } from '../../../base/storage/kv_store';
-import { VLNavigator } from '../../../routes/rq_navigator';
-import { showVlTost } from '../../../utils/vl_toast';
 import { LoginController } from '../login_controller';
 
-let mockOrigin = '';
-jest.mock('../../../config/settings', () => ({
-  ...jest.requireActual('../../../config/__mocks__/settings'),
-  apiOrigin: () => mockOrigin,
-}));
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
@@ -19,16 +13,10 @@ jest.mock('../../../base/aliyun_log/vl_aliyun_log', () => ({
   ...jest.requireActual('../../../base/aliyun_log/vl_bury_events'),
   VLAliLog: { logEvent: jest.fn(async () => {}) },
 }));
-jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
-jest.mock('../../../utils/vl_loading', () => ({ VLLoading: { show: jest.fn(), dismiss: jest.fn() } }));
-jest.mock('../../../routes/rq_navigator', () => ({
-  VLNavigator: { offNamed: jest.fn(), offAllNamed: jest.fn(), back: jest.fn() },
-}));
-jest.mock('../../../routes/navigation_ref', () => ({ currentRouteName: () => '/login' }));
 
 const NEW_PHONE = '13712345678';
 
-const server = setUpLiveServer((origin) => (mockOrigin = origin));
+const server = setUpLiveServer();
 let controller: LoginController;
 
 beforeAll(() => {
@@ -36,8 +24,13 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  // The IM side has its own live-server test; here it lets every login through.
+  installSessionSteps();
+  showRoute('/login');
   controller = new LoginController();
 });
+
+const asked = (op: string) => navigations().filter((n) => n.op === op);
 
 afterEach(() => controller.onClose());
 
@@ -58,32 +51,32 @@ test('a new number gets a code, logs in, is registered and stores the session', 
   expect(kvStore.get('login_uid')).toBe(String(user.uid));
   const sid = kvStore.get('login_sid') as string;
   expect(server.state.sessionUid(String(user.uid), sid)).toBe(user.uid);
-  expect(VLNavigator.offNamed).toHaveBeenCalledTimes(1);
+  expect(asked('offNamed')).toHaveLength(1);
 });
 
 test('a wrong code shows the server message and stores nothing', async () => {
   await controller.sendCode(NEW_PHONE);
   const { code } = await smsCode(NEW_PHONE);
   await controller.login(code === '0000' ? '1111' : '0000', NEW_PHONE);
-  expect(showVlTost).toHaveBeenCalledWith(LoginErrors.wrongCode.message);
+  expect(toasts()).toContain(LoginErrors.wrongCode.message);
   expect(kvStore.has('login_uid')).toBe(false);
   expect(kvStore.has('login_sid')).toBe(false);
-  expect(VLNavigator.offNamed).not.toHaveBeenCalled();
+  expect(asked('offNamed')).toEqual([]);
 });
 
 test('the carrier token of the host logs the device number in', async () => {
   const token = issueCarrierToken(server.state, '13800000002');
   await expect(controller.oneKeyLogin(token)).resolves.toBe(0);
   expect(kvStore.get('login_uid')).toBe('10002');
-  expect(VLNavigator.offAllNamed).toHaveBeenCalledWith('/main');
+  expect(asked('offAllNamed')).toEqual([{ op: 'offAllNamed', target: '/main' }]);
 });
 
 test('a used carrier token is refused with the server message, then "登录失败"', async () => {
   const token = issueCarrierToken(server.state);
   await controller.oneKeyLogin(token);
-  jest.clearAllMocks();
+  const before = toasts().length;
   await kvStore.remove('login_uid');
   await expect(controller.oneKeyLogin(token)).resolves.toBe(-1);
-  expect(jest.mocked(showVlTost).mock.calls).toEqual([[LoginErrors.oneKeyRefused.message], ['登录失败']]);
+  expect(toasts().slice(before)).toEqual([LoginErrors.oneKeyRefused.message, '登录失败']);
   expect(kvStore.has('login_uid')).toBe(false);
 });

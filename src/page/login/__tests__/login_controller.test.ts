@@ -1,30 +1,21 @@
+import { installSessionSteps, loadings, navigations, toasts } from '../../../../jest/ports';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Keyboard } from 'react-native';
 
 import { VLAliLog } from '../../../base/aliyun_log/vl_aliyun_log';
 import { kvStore } from '../../../base/storage/kv_store';
 import { AppMessage, NativeMessage } from '../../../bridge/app_message';
-import { installImLogin } from '../../../core/im_login_port';
-import { VLNavigator } from '../../../routes/rq_navigator';
 import { OneKeyLoginInfo } from '../../../sdk/native/native_bridge';
-import { VLLoading } from '../../../utils/vl_loading';
-import { showVlTost } from '../../../utils/vl_toast';
 import { LoginController, ONE_KEY_ANSWER_DELAY_MS } from '../login_controller';
 import { LoginModel } from '../model/login_model';
 import { LoginService } from '../request/login_service';
 
-jest.mock('../../../config/settings');
 jest.mock('../request/login_service', () => ({
   LoginService: { sendCode: jest.fn(), login: jest.fn(), oneKeyLogin: jest.fn() },
 }));
 jest.mock('../../../base/aliyun_log/vl_aliyun_log', () => ({
   ...jest.requireActual('../../../base/aliyun_log/vl_bury_events'),
   VLAliLog: { logEvent: jest.fn(async () => {}) },
-}));
-jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
-jest.mock('../../../utils/vl_loading', () => ({ VLLoading: { show: jest.fn(), dismiss: jest.fn() } }));
-jest.mock('../../../routes/rq_navigator', () => ({
-  VLNavigator: { offNamed: jest.fn(), offAllNamed: jest.fn(), onJump: jest.fn(), back: jest.fn() },
 }));
 jest.mock('../../../bridge/app_message', () => ({
   ...jest.requireActual('../../../bridge/app_message'),
@@ -33,11 +24,13 @@ jest.mock('../../../bridge/app_message', () => ({
 }));
 
 const service = jest.mocked(LoginService);
-const toast = jest.mocked(showVlTost);
 const logEvent = jest.mocked(VLAliLog.logEvent);
 const chatLoginTo = jest.fn(async (_uid: string, _sid: string) => ({ ok: true, message: '' }));
 
 const PHONE = '13812345678';
+
+/** The navigations of one kind asked for, as { op, target }. */
+const asked = (op: string) => navigations().filter((n) => n.op === op);
 
 function eventsLogged(): string[] {
   return logEvent.mock.calls.map(([event]) => event.eid);
@@ -54,7 +47,7 @@ let controller: LoginController;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  installImLogin({ chatLoginTo, autoLoginTo: chatLoginTo });
+  installSessionSteps({ chatLoginTo, autoLoginTo: chatLoginTo });
   kvStore.resetForTests();
   await AsyncStorage.clear();
   await kvStore.load();
@@ -89,7 +82,7 @@ describe('send-code control', () => {
   ])('phone %p shows %p and sends nothing', (phone, message) => {
     controller.setPhone(phone);
     controller.clickSendCode();
-    expect(toast).toHaveBeenCalledWith(message);
+    expect(toasts()).toContain(message);
     expect(service.sendCode).not.toHaveBeenCalled();
     expect(controller.isCounting).toBe(false);
     expect(eventsLogged()).toEqual(['login_code_click']);
@@ -107,13 +100,13 @@ describe('send-code control', () => {
     jest.advanceTimersByTime(1000);
     expect(controller.countdown).toBe(59);
     controller.clickSendCode();
-    expect(toast).toHaveBeenLastCalledWith('请在59秒后再次点击验证');
+    expect(toasts().at(-1)).toBe('请在59秒后再次点击验证');
 
     jest.advanceTimersByTime(59_000);
     expect(controller.countdown).toBe(0);
     expect(controller.isCounting).toBe(true);
     controller.clickSendCode();
-    expect(toast).toHaveBeenLastCalledWith('请在0秒后再次点击验证');
+    expect(toasts().at(-1)).toBe('请在0秒后再次点击验证');
 
     jest.advanceTimersByTime(1000);
     expect(controller.isCounting).toBe(false);
@@ -160,7 +153,7 @@ describe('login button', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     fill(phone, code, agree);
     controller.clickLogin();
-    expect(toast).toHaveBeenCalledWith(message);
+    expect(toasts()).toContain(message);
     expect(service.login).not.toHaveBeenCalled();
     expect(controller.inputFocused).toBe(false);
     expect(eventsLogged()).toEqual(['login_click']);
@@ -185,31 +178,30 @@ describe('SMS login', () => {
     expect(chatLoginTo).toHaveBeenCalledWith('10001', 'sid-1');
     expect(kvStore.get('login_uid')).toBe('10001');
     expect(kvStore.get('login_sid')).toBe('sid-1');
-    expect(VLLoading.show).toHaveBeenCalledTimes(1);
-    expect(VLLoading.dismiss).toHaveBeenCalledTimes(1);
-    expect(VLNavigator.offNamed).toHaveBeenCalledTimes(1);
-    expect(VLNavigator.offAllNamed).not.toHaveBeenCalled();
+    expect(loadings()).toEqual(['show', 'dismiss']);
+    expect(asked('offNamed')).toHaveLength(1);
+    expect(asked('offAllNamed')).toEqual([]);
   });
 
   test('a refused or unanswered login closes the overlay, stores nothing and stays', async () => {
     service.login.mockResolvedValue(null);
     await controller.login('1234', PHONE);
     expect(chatLoginTo).not.toHaveBeenCalled();
-    expect(VLLoading.dismiss).toHaveBeenCalledTimes(1);
+    expect(loadings()).toEqual(['show', 'dismiss']);
     expect(kvStore.has('login_uid')).toBe(false);
-    expect(VLNavigator.offNamed).not.toHaveBeenCalled();
+    expect(asked('offNamed')).toEqual([]);
   });
 
   test('a failed IM login says "登录失败", stores nothing and stays', async () => {
     service.login.mockResolvedValue(new LoginModel(10001, 'sid-1'));
     chatLoginTo.mockResolvedValueOnce({ ok: false, message: 'failed' });
     await controller.login('1234', PHONE);
-    expect(toast).toHaveBeenCalledWith('登录失败');
-    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toasts()).toContain('登录失败');
+    expect(toasts()).toHaveLength(1);
     expect(kvStore.has('login_uid')).toBe(false);
     expect(kvStore.has('login_sid')).toBe(false);
-    expect(VLLoading.dismiss).toHaveBeenCalledTimes(1);
-    expect(VLNavigator.offNamed).not.toHaveBeenCalled();
+    expect(loadings()).toEqual(['show', 'dismiss']);
+    expect(asked('offNamed')).toEqual([]);
     expect(controller.loggingIn).toBe(false);
   });
 
@@ -228,7 +220,7 @@ describe('SMS login', () => {
     await direct;
     await new Promise((r) => setTimeout(r, 0));
     expect(chatLoginTo).toHaveBeenCalledTimes(1);
-    expect(VLNavigator.offNamed).toHaveBeenCalledTimes(1);
+    expect(asked('offNamed')).toHaveLength(1);
     expect(controller.loggingIn).toBe(false);
   });
 });
@@ -249,7 +241,7 @@ describe('one-key login', () => {
     void result.then(() => (settled = true));
     await jest.advanceTimersByTimeAsync(ONE_KEY_ANSWER_DELAY_MS - 1);
     expect(settled).toBe(false);
-    expect(VLNavigator.offAllNamed).toHaveBeenCalledWith('/main');
+    expect(asked('offAllNamed')).toEqual([{ op: 'offAllNamed', target: '/main' }]);
     await jest.advanceTimersByTimeAsync(1);
     await expect(result).resolves.toBe(0);
     expect(service.oneKeyLogin).toHaveBeenCalledWith('carrier');
@@ -260,8 +252,8 @@ describe('one-key login', () => {
   test('a refused token shows "登录失败" and answers -1 at once', async () => {
     service.oneKeyLogin.mockResolvedValue(null);
     await expect(controller.oneKeyLogin('carrier')).resolves.toBe(-1);
-    expect(toast).toHaveBeenCalledWith('登录失败');
-    expect(VLLoading.dismiss).toHaveBeenCalledTimes(1);
+    expect(toasts()).toContain('登录失败');
+    expect(loadings()).toEqual(['show', 'dismiss']);
     expect(kvStore.has('login_uid')).toBe(false);
   });
 
@@ -269,8 +261,8 @@ describe('one-key login', () => {
     service.oneKeyLogin.mockResolvedValue(new LoginModel(10002, 'sid-2'));
     chatLoginTo.mockResolvedValueOnce({ ok: false, message: '' });
     await expect(run()).resolves.toBe(-1);
-    expect(toast).toHaveBeenCalledWith('登录失败');
-    expect(VLNavigator.offAllNamed).not.toHaveBeenCalled();
+    expect(toasts()).toContain('登录失败');
+    expect(asked('offAllNamed')).toEqual([]);
     expect(kvStore.has('login_sid')).toBe(false);
   });
 
@@ -294,13 +286,13 @@ describe('one-key page check', () => {
     jest.mocked(AppMessage.toQuickLogin).mockResolvedValue(info);
     await controller.checkLogin();
     expect(NativeMessage.setup).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith(message);
+    expect(toasts()).toContain(message);
     expect(controller.oneKeyEnable).toBe(true);
   });
 
   test('no answer shows nothing', async () => {
     jest.mocked(AppMessage.toQuickLogin).mockResolvedValue(null);
     await controller.checkLogin();
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 });

@@ -5,22 +5,20 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
+import { navigations, toasts } from '../../../../jest/ports';
 import { VLAliLog } from '../../../base/aliyun_log/vl_aliyun_log';
 import { AppMessage } from '../../../bridge/app_message';
 import { H5ConfigModel } from '../../../core/config/model/h5_config_model';
 import { VLConfigController } from '../../../core/config/vl_config_controller';
 import { VLConfigService } from '../../../core/config/vl_config_service';
-import { VLNavigator } from '../../../routes/rq_navigator';
 import { OneKeyLoginInfo } from '../../../sdk/native/native_bridge';
 import { Controllers } from '../../../utils/controller_registry';
-import { showVlTost } from '../../../utils/vl_toast';
 import { Login } from '../login_page';
 import { LoginController } from '../login_controller';
 import { LoginService } from '../request/login_service';
 import { VLOneKeyLogin } from '../vl_one_key_login';
 import { GradientButton } from '../../../widgets/gradient_button';
 
-jest.mock('../../../config/settings');
 jest.mock('../request/login_service', () => ({
   LoginService: {
     sendCode: jest.fn(async () => 'sms-1'),
@@ -35,10 +33,6 @@ jest.mock('../../../base/aliyun_log/vl_aliyun_log', () => ({
 jest.mock('../../../core/config/vl_config_service', () => ({
   VLConfigService: { h5Config: jest.fn(), commonConfig: jest.fn() },
 }));
-jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
-jest.mock('../../../routes/rq_navigator', () => ({
-  VLNavigator: { offNamed: jest.fn(), offAllNamed: jest.fn(), onJump: jest.fn(), back: jest.fn() },
-}));
 jest.mock('../../../bridge/app_message', () => ({
   ...jest.requireActual('../../../bridge/app_message'),
   AppMessage: { toQuickLogin: jest.fn() },
@@ -46,16 +40,18 @@ jest.mock('../../../bridge/app_message', () => ({
 }));
 
 const Stack = createStackNavigator();
-const toast = jest.mocked(showVlTost);
 
-function showPage(page: () => React.JSX.Element) {
-  return render(
+/** The page under a navigator, once what it does at once on showing has run. */
+async function showPage(page: () => React.JSX.Element) {
+  const utils = render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/page" component={page} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return utils;
 }
 
 function controller(): LoginController {
@@ -78,6 +74,9 @@ function pressBack(): boolean {
 }
 
 beforeEach(() => {
+  // Fake timers throughout: the page's countdown and the navigator's transitions run only when a
+  // test moves the clock, inside act.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   Controllers.resetForTests();
   backHandlers = [];
@@ -91,7 +90,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('login page', () => {
   test('shows every text of the page', async () => {
-    showPage(Login);
+    await showPage(Login);
     for (const text of [
       '登录/注册',
       '您的个人信息在登录后将会受到保护，其他人无法查看或追踪到您的个人隐私信息',
@@ -112,7 +111,7 @@ describe('login page', () => {
   });
 
   test('inputs keep digits only within their lengths; the send-code text and the button follow', async () => {
-    showPage(Login);
+    await showPage(Login);
     const phone = await screen.findByTestId('login-phone');
     const code = screen.getByTestId('login-code');
     expect(phone.props.maxLength).toBe(11);
@@ -131,8 +130,7 @@ describe('login page', () => {
   });
 
   test('the send-code control counts down in seconds', async () => {
-    jest.useFakeTimers();
-    showPage(Login);
+    await showPage(Login);
     fireEvent.changeText(await screen.findByTestId('login-phone'), '13812345678');
     fireEvent.press(screen.getByText('获取验证码'));
     expect(screen.getByText('60s')).toBeTruthy();
@@ -142,13 +140,16 @@ describe('login page', () => {
   });
 
   test('the login button checks the form and the agreement box', async () => {
-    showPage(Login);
+    await showPage(Login);
     fireEvent.changeText(await screen.findByTestId('login-phone'), '13812345678');
     fireEvent.changeText(screen.getByTestId('login-code'), '1234');
     fireEvent.press(screen.getByText('登录'));
-    expect(toast).toHaveBeenLastCalledWith('请阅读并勾选协议后登录');
-    fireEvent.press(screen.getByTestId('login-agree'));
+    expect(toasts().at(-1)).toBe('请阅读并勾选协议后登录');
+    const agree = screen.getByRole('checkbox', { name: /《维洛APP用户协议》和《维洛APP隐私条款》/ });
+    expect(agree).not.toBeChecked();
+    fireEvent.press(agree);
     expect(controller().isAgree).toBe(true);
+    expect(agree).toBeChecked();
     fireEvent.press(screen.getByText('登录'));
     await act(async () => {});
     expect(LoginService.login).toHaveBeenCalledWith('1234', '', '13812345678');
@@ -161,37 +162,37 @@ describe('login page', () => {
     jest
       .mocked(VLConfigService.h5Config)
       .mockResolvedValue(new H5ConfigModel('https://h5.test/privacy.html', 'https://h5.test/user.html'));
-    showPage(Login);
+    await showPage(Login);
     await act(async () => {});
     expect(VLConfigService.h5Config).toHaveBeenCalledTimes(1);
     expect(Controllers.find(VLConfigController)).toBeDefined();
     fireEvent.press(screen.getByText(link));
-    expect(VLNavigator.onJump).toHaveBeenCalledWith(url, { title });
+    expect(navigations()).toContainEqual({ op: 'onJump', target: url, args: { title } });
   });
 
   test('an agreement link opens nothing while the H5 configuration is not loaded', async () => {
     jest.mocked(VLConfigService.h5Config).mockResolvedValue(null);
-    showPage(Login);
+    await showPage(Login);
     await act(async () => {});
     fireEvent.press(screen.getByText('《维洛APP用户协议》'));
-    expect(VLNavigator.onJump).toHaveBeenCalledWith('', { title: '用户协议' });
+    expect(navigations()).toContainEqual({ op: 'onJump', target: '', args: { title: '用户协议' } });
   });
 
   test('a back press warns, a second one within a second goes back', async () => {
     jest.useFakeTimers({ now: 0 });
-    showPage(Login);
+    await showPage(Login);
     await screen.findByText('登录/注册');
     expect(pressBack()).toBe(true);
-    expect(toast).toHaveBeenLastCalledWith('再按一次退出');
+    expect(toasts().at(-1)).toBe('再按一次退出');
     jest.setSystemTime(1200);
     expect(pressBack()).toBe(true);
-    expect(toast).toHaveBeenCalledTimes(2);
+    expect(toasts()).toHaveLength(2);
     jest.setSystemTime(2200);
     expect(pressBack()).toBe(false);
   });
 
   test('one-key login turning off while the page shows is logged once per change', async () => {
-    showPage(Login);
+    await showPage(Login);
     await screen.findByText('登录/注册');
     act(() => controller().setOneKeyEnable(false));
     act(() => controller().setOneKeyEnable(false));
@@ -204,12 +205,11 @@ describe('login page', () => {
   });
 
   test('takes the controller the gate registered and removes it with the page', async () => {
-    jest.useFakeTimers();
     const registered = Controllers.put(LoginController, () => new LoginController());
     registered.setPhone('139');
-    const page = showPage(Login);
+    const page = await showPage(Login);
     expect((await screen.findByTestId('login-phone')).props.value).toBe('139');
-    registered.startCountdown();
+    act(() => registered.startCountdown());
     page.unmount();
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(Controllers.find(LoginController)).toBeUndefined();
@@ -220,11 +220,11 @@ describe('login page', () => {
 describe('one-key page', () => {
   test('asks the host when shown and toasts its code', async () => {
     jest.mocked(AppMessage.toQuickLogin).mockResolvedValue(new OneKeyLoginInfo(null, '-1'));
-    showPage(VLOneKeyLogin);
+    await showPage(VLOneKeyLogin);
     await screen.findByTestId('one-key-login-page');
     await act(async () => {});
     expect(AppMessage.toQuickLogin).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith('检查一键登录:-1');
+    expect(toasts()).toContain('检查一键登录:-1');
     expect(controller().oneKeyEnable).toBe(true);
   });
 });

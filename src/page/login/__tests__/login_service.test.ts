@@ -1,21 +1,18 @@
+import { showRoute, toasts } from '../../../../jest/ports';
 import { VLAliLog } from '../../../base/aliyun_log/vl_aliyun_log';
 import type { BaseRequest } from '../../../base/http/base_request';
 import { type RQNetResponse, VLNetError } from '../../../base/http/rq_net_adapter';
 import { RQNet } from '../../../core/vl_net';
-import { showVlTost } from '../../../utils/vl_toast';
 import { decryptField } from '../../../../dev-server/src/api/login';
 import { LoginService, REQUEST_FAILED_MESSAGE } from '../request/login_service';
 
-jest.mock('../../../config/settings');
 jest.mock('../../../base/aliyun_log/vl_aliyun_log', () => ({
   ...jest.requireActual('../../../base/aliyun_log/vl_bury_events'),
   VLAliLog: { logEvent: jest.fn(async () => {}) },
 }));
-jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
-jest.mock('../../../routes/rq_navigator', () => ({ VLNavigator: { offAllNamed: jest.fn() } }));
-jest.mock('../../../routes/navigation_ref', () => ({ currentRouteName: () => '/login' }));
 
-const toast = jest.mocked(showVlTost);
+beforeEach(() => showRoute('/login'));
+
 const sent: BaseRequest[] = [];
 let answer: () => Promise<RQNetResponse>;
 
@@ -71,8 +68,8 @@ describe('sendCode', () => {
   ])('%s and answers null', async (_label, body, message) => {
     answers(body);
     await expect(LoginService.sendCode(PHONE)).resolves.toBeNull();
-    if (message) expect(toast).toHaveBeenCalledWith(message);
-    else expect(toast).not.toHaveBeenCalled();
+    if (message) expect(toasts()).toContain(message);
+    else expect(toasts()).toEqual([]);
   });
 
   test.each([
@@ -84,7 +81,7 @@ describe('sendCode', () => {
   ])('%s gives a clear message and null', async (_label, arrange) => {
     arrange();
     await expect(LoginService.sendCode(PHONE)).resolves.toBeNull();
-    expect(toast).toHaveBeenCalledWith(REQUEST_FAILED_MESSAGE);
+    expect(toasts()).toContain(REQUEST_FAILED_MESSAGE);
   });
 });
 
@@ -119,13 +116,13 @@ describe('login', () => {
   test('a refusal shows the server message once', async () => {
     answers({ code: 1104, message: '验证码错误', data: null });
     await LoginService.login('0000', 'sms-1', PHONE);
-    expect(toast.mock.calls).toEqual([['验证码错误']]);
+    expect(toasts()).toEqual(['验证码错误']);
   });
 
   test('no answer gives a clear message, null and a "fail" record', async () => {
     noAnswer();
     await expect(LoginService.login('1234', 'sms-1', PHONE)).resolves.toBeNull();
-    expect(toast).toHaveBeenCalledWith(REQUEST_FAILED_MESSAGE);
+    expect(toasts()).toContain(REQUEST_FAILED_MESSAGE);
     expect(loginResultsLogged()).toEqual([['login_result', { login_result: 'fail' }]]);
   });
 });
@@ -143,7 +140,7 @@ describe('oneKeyLogin', () => {
   test('no answer leaves the message to the caller', async () => {
     noAnswer();
     await expect(LoginService.oneKeyLogin('carrier-token')).resolves.toBeNull();
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
     expect(loginResultsLogged()).toEqual([['login_quick_result', { login_result: 'fail' }]]);
   });
 });

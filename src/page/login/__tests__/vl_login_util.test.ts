@@ -4,20 +4,18 @@ import { VLAliLog } from '../../../base/aliyun_log/vl_aliyun_log';
 import { kvStore } from '../../../base/storage/kv_store';
 import { AppMessage, NativeMessage } from '../../../bridge/app_message';
 import { VLNativeMessage } from '../../../bridge/vl_native_message';
-import { sessionHooks } from '../../../core/session_hooks';
-import { VLNavigator } from '../../../routes/rq_navigator';
+import { installUiPortFakes, navigations } from '../../../../jest/ports';
+import { composeApp } from '../../../composition_root';
+import { SessionStepsToken } from '../../../core/session';
+import { ports } from '../../../utils/service_locator';
 import { OneKeyLoginInfo } from '../../../sdk/native/native_bridge';
 import { Controllers } from '../../../utils/controller_registry';
 import { LoginController } from '../login_controller';
 import { VLLoginUtil } from '../vl_login_util';
 
-jest.mock('../../../config/settings');
 jest.mock('../../../base/aliyun_log/vl_aliyun_log', () => ({
   ...jest.requireActual('../../../base/aliyun_log/vl_bury_events'),
   VLAliLog: { logEvent: jest.fn(async () => {}) },
-}));
-jest.mock('../../../routes/rq_navigator', () => ({
-  VLNavigator: { offNamed: jest.fn(), offAllNamed: jest.fn(), onJump: jest.fn(), back: jest.fn() },
 }));
 jest.mock('../../../bridge/app_message', () => ({
   ...jest.requireActual('../../../bridge/app_message'),
@@ -59,22 +57,34 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-test('the request layer reaches the login flow through this gate', async () => {
-  await expect(sessionHooks.checkEnableOneKeyLogin()).resolves.toBe(true);
-  expect(VLNavigator.offAllNamed).toHaveBeenCalledWith('/login');
+const loginPageOpened = () => navigations().some((n) => n.op === 'offAllNamed' && n.target === '/login');
+
+test('the session reaches the login flow through this gate, as the app is composed', async () => {
+  composeApp();
+  installUiPortFakes();
+  await expect(ports.get(SessionStepsToken).checkEnableOneKeyLogin()).resolves.toBe(true);
+  expect(loginPageOpened()).toBe(true);
 });
 
 test('installs the bridge handlers, registers the controller and opens the login page before asking', async () => {
   let registeredWhenAsked: LoginController | undefined;
   toQuickLogin.mockImplementation(async () => {
     registeredWhenAsked = controller();
-    expect(VLNavigator.offAllNamed).toHaveBeenCalledWith('/login');
+    expect(loginPageOpened()).toBe(true);
     return offered;
   });
   await expect(VLLoginUtil.checkEnableOneKeyLogin()).resolves.toBe(true);
   expect(jest.mocked(NativeMessage.setup).mock.calls[0][0]).toBeInstanceOf(VLNativeMessage);
   expect(registeredWhenAsked).toBeInstanceOf(LoginController);
   expect(controller()).toBe(registeredWhenAsked);
+});
+
+test("the installed handlers act on the controller registered when the host's message comes", async () => {
+  await VLLoginUtil.checkEnableOneKeyLogin();
+  const handlers = jest.mocked(NativeMessage.setup).mock.calls[0][0]!;
+  Controllers.resetForTests();
+  await handlers.selectOtherLoginWay();
+  expect(controller()?.oneKeyEnable).toBe(false);
 });
 
 test('keeps a controller already registered', async () => {

@@ -5,10 +5,14 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { pt } from '../../../base/size/vl_screen_util';
 import { Colors, FontSizes } from '../../../base/theme/colors';
 import { putConfigController } from '../../../core/config/vl_config_controller';
-import { VLNavigator } from '../../../routes/rq_navigator';
+import { appNavigation } from '../../../utils/ui_ports';
 import { RoundCheckBox } from '../../../widgets/round_check_box';
 import type { LoginController } from '../login_controller';
 import { LoginPictures } from './login_pictures';
+
+const AGREEMENT_LEAD = '登录即表示您已阅读并同意';
+const USER_AGREEMENT = '《维洛APP用户协议》';
+const PRIVACY_TERMS = '《维洛APP隐私条款》';
 
 /**
  * The agreement check and its text with the two agreement links. The links open the addresses of
@@ -24,7 +28,7 @@ export const LoginAgreement = observer(function LoginAgreement({
   useEffect(() => {
     void config.getH5Config();
   }, [config]);
-  const openAgreement = (address: string, title: string) => VLNavigator.onJump(address, { title });
+  const openAgreement = (address: string, title: string) => appNavigation.onJump(address, { title });
   const picture = (source: number) => <Image source={source} style={styles.box} />;
   return (
     <View style={styles.row}>
@@ -35,22 +39,23 @@ export const LoginAgreement = observer(function LoginAgreement({
         size={pt(16)}
         animationDuration={200}
         onTap={(value) => controller.setAgree(value)}
+        label={`${AGREEMENT_LEAD}${USER_AGREEMENT}和${PRIVACY_TERMS}`}
         testID="login-agree"
       />
       <Text style={styles.text}>
-        登录即表示您已阅读并同意
+        {AGREEMENT_LEAD}
         <Text
           style={styles.link}
           onPress={() => openAgreement(config.h5ConfigModel.userAgreement, '用户协议')}
         >
-          《维洛APP用户协议》
+          {USER_AGREEMENT}
         </Text>
         和
         <Text
           style={styles.link}
           onPress={() => openAgreement(config.h5ConfigModel.privacyAgreement, '隐私条款')}
         >
-          《维洛APP隐私条款》
+          {PRIVACY_TERMS}
         </Text>
         并使用本机号码登录，首次登录将自动注册
       </Text>

@@ -79,5 +79,6 @@ const styles = StyleSheet.create({
   icon: { width: pt(16), height: pt(16), marginRight: pt(6) },
   title: { color: Colors.text, fontWeight: '600' },
   inputRow: { flexDirection: 'row', alignItems: 'center', height: pt(44) },
-  input: { flex: 1, fontSize: pt(FontSizes.large), color: Colors.text, paddingVertical: 0 },
+  // No outline: a browser draws its focus ring around a focused input, the login card draws none.
+  input: { flex: 1, fontSize: pt(FontSizes.large), color: Colors.text, paddingVertical: 0, outlineWidth: 0 },
 });

@@ -1,3 +1,4 @@
+import { navigations, showRoute, toasts } from '../../../../jest/ports';
 import { VLVoicePageUtil } from '../vl_voice_page_util';
 
 const mockState = {
@@ -7,17 +8,12 @@ const mockState = {
   dial: null as null | { room_id: number; countdown: number },
   ringing: null as null | boolean,
   dialled: [] as number[],
-  opened: [] as [string, unknown][],
-  toasts: [] as string[],
 };
 
-jest.mock('../../../config/settings');
 jest.mock('../../../utils/dialog_route', () => ({ isDialogOpen: () => mockState.dialogOpen }));
 jest.mock('../../../utils/microphone_permission', () => ({
   microphonePermissionDetection: async () => mockState.mic,
 }));
-jest.mock('../../../utils/vl_loading', () => ({ VLLoading: { show: jest.fn(), dismiss: jest.fn() } }));
-jest.mock('../../../utils/vl_toast', () => ({ showVlTost: (t: string) => mockState.toasts.push(t) }));
 jest.mock('../request/vl_voice_service', () => ({
   intOr0: jest.requireActual('../request/vl_voice_service').intOr0,
   voicechatDial: async (peer: number) => {
@@ -26,20 +22,16 @@ jest.mock('../request/vl_voice_service', () => ({
   },
   voicechatCallingCheck: async () => mockState.ringing,
 }));
-jest.mock('../../../routes/rq_navigator', () => ({
-  VLNavigator: {
-    get currentRoute() {
-      return mockState.route;
-    },
-    toNamed: (name: string, args: unknown) => mockState.opened.push([name, args]),
-  },
-}));
+
+/** The routes pushed by name, with their arguments. */
+const opened = () =>
+  navigations()
+    .filter((n) => n.op === 'toNamed')
+    .map((n) => [n.target, n.args]);
 
 beforeEach(() => {
   Object.assign(mockState, { dialogOpen: false, mic: true, route: '/main', dial: null, ringing: null });
   mockState.dialled = [];
-  mockState.opened = [];
-  mockState.toasts = [];
 });
 
 describe('openVoicePage as caller', () => {
@@ -47,7 +39,7 @@ describe('openVoicePage as caller', () => {
     mockState.dial = { room_id: 77, countdown: 0 };
     await VLVoicePageUtil.openVoicePage('call', { peer_id: 20001 });
     expect(mockState.dialled).toEqual([20001]);
-    expect(mockState.opened).toEqual([
+    expect(opened()).toEqual([
       ['/voice_page', { actionType: 'call', peer_id: 20001, room_id: 77, countdown: 0 }],
     ]);
   });
@@ -60,7 +52,7 @@ describe('openVoicePage as caller', () => {
     Object.assign(mockState, state);
     await VLVoicePageUtil.openVoicePage('call', { peer_id: 20001 });
     expect(mockState.dialled).toHaveLength(dials);
-    expect(mockState.opened).toEqual([]);
+    expect(opened()).toEqual([]);
   });
 });
 
@@ -73,14 +65,14 @@ describe('openVoicePage as callee', () => {
   ])('opens the call page when %s', async (_label, ringing) => {
     mockState.ringing = ringing;
     await VLVoicePageUtil.openVoicePage('listen', body);
-    expect(mockState.opened).toEqual([['/voice_page', { ...body, actionType: 'listen' }]]);
+    expect(opened()).toEqual([['/voice_page', { ...body, actionType: 'listen' }]]);
   });
 
   it('tells the callee a cancelled call and opens nothing', async () => {
     mockState.ringing = false;
     await VLVoicePageUtil.openVoicePage('listen', body);
-    expect(mockState.toasts).toEqual(['拨打已取消']);
-    expect(mockState.opened).toEqual([]);
+    expect(toasts()).toEqual(['拨打已取消']);
+    expect(opened()).toEqual([]);
   });
 
   it.each([
@@ -89,7 +81,8 @@ describe('openVoicePage as callee', () => {
     ['the microphone is refused', { mic: false }],
   ])('opens nothing when %s', async (_label, state) => {
     Object.assign(mockState, state);
+    showRoute(mockState.route);
     await VLVoicePageUtil.openVoicePage('listen', body);
-    expect(mockState.opened).toEqual([]);
+    expect(opened()).toEqual([]);
   });
 });

@@ -1,15 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { installSessionSteps, navigations } from '../../../../jest/ports';
 import { PrefKeys } from '../../../base/storage/keys';
 import { kvStore } from '../../../base/storage/kv_store';
 import { RQCache, VLCache } from '../../../base/storage/rq_cache';
+import { appChannelSource } from '../../../core/app_channel_source';
 import { VLConfigService } from '../../../core/config/vl_config_service';
 import { VLAppChannel } from '../../../core/vl_app_channel';
 import { setNativeBridge } from '../../../sdk/native/bridge_provider';
 import { BridgeError, type NativeBridge } from '../../../sdk/native/native_bridge';
 import { appWelcomeEffects } from '../app_welcome_effects';
 
-jest.mock('../../../config/settings');
 jest.mock('expo-notifications', () => ({ requestPermissionsAsync: jest.fn() }));
 jest.mock('../../../base/core/platform_facts', () => ({
   ...jest.requireActual('../../../base/core/platform_facts'),
@@ -26,6 +27,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await RQCache.preInit();
   VLAppChannel.resetForTests();
+  VLAppChannel.installSource(appChannelSource);
 });
 
 describe('the stored consent and session', () => {
@@ -65,6 +67,36 @@ describe('the stored consent and session', () => {
   });
 });
 
+describe('the stored session handed to the session', () => {
+  const SESSION = { uid: '10001', sid: 's3cr3t' };
+
+  it.each<[string, boolean[], string[], unknown[]]>([
+    ['succeeds at once', [true], ['offAllNamed /main'], ['10001', 's3cr3t']],
+    ['fails once, then succeeds', [false, true], ['offNamed'], ['10001', 's3cr3t']],
+    ['fails twice', [false, false], ['gate', 'offAllNamed /login'], [undefined, undefined]],
+  ])('an auto-login that %s', async (_label, outcomes, way, keysAfter) => {
+    await kvStore.set(PrefKeys.loginUid, SESSION.uid);
+    await kvStore.set(PrefKeys.loginSid, SESSION.sid);
+    const answers = [...outcomes];
+    const steps = installSessionSteps({
+      autoLoginTo: async () => ({ ok: answers.shift() ?? false, message: '' }),
+      checkEnableOneKeyLogin: async () => {
+        navigated.push('gate');
+        return false;
+      },
+    });
+    const navigated: string[] = [];
+
+    await appWelcomeEffects.loginWithStoredSession(SESSION);
+
+    expect(steps.autoLoginTo.mock.calls).toEqual(outcomes.map(() => ['10001', 's3cr3t']));
+    navigated.push(...navigations().map((n) => [n.op, n.target].filter(Boolean).join(' ')));
+    expect(navigated).toEqual(way);
+    expect([kvStore.get(PrefKeys.loginUid), kvStore.get(PrefKeys.loginSid)]).toEqual(keysAfter);
+    expect(steps.logoutIM).toHaveBeenCalledTimes(outcomes.every((ok) => !ok) ? 1 : 0);
+  });
+});
+
 describe('a failing bridge', () => {
   const failing: NativeBridge = {
     getMsaInfo: () =>
@@ -78,6 +110,7 @@ describe('a failing bridge', () => {
     setNativeBridge(failing);
     commonConfig.mockResolvedValue(null);
     await expect(appWelcomeEffects.appChannelPreInit()).resolves.toBeUndefined();
-    expect([VLAppChannel.channel, VLAppChannel.oaid]).toEqual(['', '']);
+    const channel = VLAppChannel.getInstance();
+    expect([channel.channel, channel.oaid]).toEqual([null, null]);
   });
 });

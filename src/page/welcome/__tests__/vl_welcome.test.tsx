@@ -9,7 +9,6 @@ import { Controllers } from '../../../utils/controller_registry';
 import { DIALOG_ROUTE } from '../../../utils/dialog_route';
 import type { WelcomeEffects } from '../welcome_effects';
 
-jest.mock('../../../config/settings');
 jest.mock('../../../core/config/vl_config_service', () => ({
   VLConfigService: { h5Config: jest.fn(), commonConfig: jest.fn() },
 }));
@@ -37,10 +36,9 @@ jest.mock('../app_welcome_effects', () => {
     loadPackageFacts: noteAsync('packageFacts'),
     loadNetType: noteAsync('netType'),
     activateDevice: noteAsync('activateDevice'),
-    autoLogin: async () => ({ ok: true, message: '' }),
+    loginWithStoredSession: noteAsync('storedSession'),
     oneKeyGate: async () => (recorded.push('oneKeyGate'), true),
     replaceAllWith: (route) => void recorded.push(`replaceAll ${route}`),
-    replaceWithMain: note('replace /main'),
     showConsent: dialogs.showConsentDialog,
     showReminder: dialogs.showReminderDialog,
     exitApp: () => (recorded.push('exitApp'), false),

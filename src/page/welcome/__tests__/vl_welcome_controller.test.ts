@@ -1,5 +1,4 @@
 import type { VLBuryEvent } from '../../../base/aliyun_log/vl_bury_events';
-import type { ImLoginResult } from '../../../core/im_login_port';
 import { VLWelcomeController } from '../vl_welcome_controller';
 import type { ConsentActions, ReminderActions, StoredSession, WelcomeEffects } from '../welcome_effects';
 
@@ -7,8 +6,6 @@ interface FakeOptions {
   consentGiven?: boolean;
   session?: StoredSession | null;
   phoneGranted?: boolean;
-  /** The answers of the successive auto-logins. */
-  logins?: boolean[];
   gateTakesOver?: boolean;
   canExit?: boolean;
 }
@@ -17,7 +14,6 @@ interface FakeOptions {
 function fakeEffects(options: FakeOptions = {}) {
   const effects: string[] = [];
   let session = options.session ?? null;
-  const logins = [...(options.logins ?? [])];
   let consent: ConsentActions | null = null;
   let reminder: ReminderActions | null = null;
   const record = (name: string) => () => void effects.push(name);
@@ -50,16 +46,12 @@ function fakeEffects(options: FakeOptions = {}) {
     loadPackageFacts: recordAsync('packageFacts'),
     loadNetType: recordAsync('netType'),
     activateDevice: recordAsync('activateDevice'),
-    autoLogin: async (uid, sid): Promise<ImLoginResult> => {
-      effects.push(`autoLogin ${uid} ${sid}`);
-      return { ok: logins.shift() ?? true, message: '' };
-    },
+    loginWithStoredSession: async ({ uid, sid }) => void effects.push(`storedSession ${uid} ${sid}`),
     oneKeyGate: async () => {
       effects.push('oneKeyGate');
       return options.gateTakesOver ?? true;
     },
     replaceAllWith: (route) => void effects.push(`replaceAll ${route}`),
-    replaceWithMain: record('replace /main'),
     showConsent: (actions) => {
       effects.push('showConsent');
       consent = actions;
@@ -168,13 +160,7 @@ describe('later start', () => {
     const { fake, effects } = fakeEffects({ consentGiven: true, session: SESSION });
     new VLWelcomeController(fake).start();
     await settle();
-    expect(effects).toEqual([
-      'log app_start',
-      'heartbeat',
-      ...SERVICES,
-      'autoLogin 10001 s3cr3t',
-      'replaceAll /main',
-    ]);
+    expect(effects).toEqual(['log app_start', 'heartbeat', ...SERVICES, 'storedSession 10001 s3cr3t']);
   });
 
   it('starts only once however often the page asks', async () => {
@@ -191,7 +177,7 @@ describe('later start', () => {
     new VLWelcomeController(fake).start();
     await settle();
     expect(effects.slice(-1)).toEqual(['oneKeyGate']);
-    expect(effects.some((e) => e.startsWith('autoLogin'))).toBe(false);
+    expect(effects.some((e) => e.startsWith('storedSession'))).toBe(false);
   });
 
   it('opens the login page itself when the gate does not take over', async () => {
@@ -218,38 +204,5 @@ describe('later start', () => {
   });
 });
 
-describe('auto-login retries', () => {
-  it.each([
-    ['succeeds at once', [true], ['autoLogin 10001 s3cr3t', 'replaceAll /main']],
-    [
-      'fails once, then succeeds',
-      [false, true],
-      ['autoLogin 10001 s3cr3t', 'autoLogin 10001 s3cr3t', 'replace /main'],
-    ],
-    [
-      'fails twice',
-      [false, false],
-      ['autoLogin 10001 s3cr3t', 'autoLogin 10001 s3cr3t', 'clearSession', 'oneKeyGate'],
-    ],
-  ])('a login that %s', async (_label, logins, tail) => {
-    const { fake, effects } = fakeEffects({ consentGiven: true, session: SESSION, logins });
-    new VLWelcomeController(fake).start();
-    await settle();
-    expect(effects.slice(SERVICES.length + 2)).toEqual(tail);
-  });
-
-  it('the retry reads the session again: one gone meanwhile leads to the login flow', async () => {
-    const { fake, effects } = fakeEffects({ consentGiven: true, session: SESSION, logins: [false] });
-    const storedSession = jest
-      .fn<StoredSession | null, []>()
-      .mockReturnValueOnce(SESSION)
-      .mockReturnValue(null);
-    new VLWelcomeController({ ...fake, storedSession }).start();
-    await settle();
-    expect(effects.slice(SERVICES.length + 2)).toEqual([
-      'autoLogin 10001 s3cr3t',
-      'clearSession',
-      'oneKeyGate',
-    ]);
-  });
-});
+// The retry of the auto-login and what follows its outcome belong to the session
+// (src/core/session): its table and app_welcome_effects.test.ts cover them.

@@ -9,7 +9,6 @@ import type { WeChatResponse } from '../../wechat';
 import { LocalWeChatSdk } from '../../wechat/local_wechat_sdk';
 import type { FetchLike } from '../local_side';
 
-jest.mock('../../../config/settings');
 
 const server = setUpTestServer();
 const shop = commerceClient(server);

@@ -13,8 +13,6 @@ import {
   OneKeyLoginInfo,
 } from '../native_bridge';
 
-jest.mock('../../../config/settings');
-
 const server = setUpTestServer();
 let bridge: LocalNativeBridge;
 

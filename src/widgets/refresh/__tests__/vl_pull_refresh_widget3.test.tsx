@@ -65,8 +65,16 @@ async function pullUpAtEnd() {
   await flush();
 }
 
-beforeEach(() => jest.spyOn(vlLog, 'error').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => {
+  // The list batches its cell updates on a timer; fake timers keep them from landing between
+  // a test's steps, outside act.
+  jest.useFakeTimers();
+  jest.spyOn(vlLog, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('VLPullRefreshWidget3', () => {
   it('refreshes once when first shown, without the pull spinner, and shows the rows', async () => {

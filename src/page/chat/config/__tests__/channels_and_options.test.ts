@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { kvStore } from '../../../../base/storage/kv_store';
 import { settings } from '../../../../config/settings';
 import { PendingDeepLink } from '../../../../core/pending_deep_link';
-import { VLNavigator } from '../../../../routes/rq_navigator';
+import { navigations } from '../../../../../jest/ports';
 import { FAKE_IM_APP_KEY, type FakeIm } from '../../../../sdk/im/fake/fake_im';
 import type { ImSdk } from '../../../../sdk/im/im_sdk';
 import { LocalPushChannels, PushChannelNames, setPushChannels } from '../../../../sdk/push';
@@ -13,8 +13,6 @@ import { loginService } from '../setup_locator';
 import { freshImWorld } from '../testing/fake_im_side';
 import { ImPrefKeys, VLConfigRepo } from '../vl_config_repo';
 import { chatLogin, registerMethod } from '../vl_im_login';
-
-jest.mock('../../../../config/settings');
 
 const originalOs = Platform.OS;
 let host: LocalPushChannels;
@@ -33,7 +31,6 @@ beforeEach(async () => {
   ({ im, sdk } = await freshImWorld());
   host = new LocalPushChannels();
   setPushChannels(host);
-  jest.spyOn(VLNavigator, 'onJump').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
@@ -54,7 +51,7 @@ describe('registerMethod on Android (and the web build)', () => {
       await im.settle();
       expect(loginService().getIsFinishLogin()).toBe('NO');
       expect(PendingDeepLink.link).toBe(CHAT_1001);
-      expect(VLNavigator.onJump).not.toHaveBeenCalled();
+      expect(navigations()).toEqual([]);
     },
   );
 
@@ -70,7 +67,7 @@ describe('registerMethod on Android (and the web build)', () => {
     PendingDeepLink.loginFinishedFlag = 'YES';
     answered();
     await im.settle();
-    expect(VLNavigator.onJump).toHaveBeenCalledWith(CHAT_1001);
+    expect(navigations()).toContainEqual({ op: 'onJump', target: CHAT_1001, args: {} });
     expect(PendingDeepLink.link).toBe('');
   });
 
@@ -82,7 +79,7 @@ describe('registerMethod on Android (and the web build)', () => {
       registerMethod();
       await im.settle();
       expect(PendingDeepLink.link).toBe('');
-      expect(VLNavigator.onJump).not.toHaveBeenCalled();
+      expect(navigations()).toEqual([]);
     },
   );
 
@@ -116,7 +113,11 @@ describe('registerMethod on iOS', () => {
     host.hostCall(PushChannelNames.notificationIos, 'pushMessage', {
       intent_uri: 'velora://pname=chatDetail?sessionId=2&sessionType=p2p',
     });
-    expect(VLNavigator.onJump).toHaveBeenCalledWith('velora://pname=chatDetail?sessionId=2&sessionType=p2p');
+    expect(navigations()).toContainEqual({
+      op: 'onJump',
+      target: 'velora://pname=chatDetail?sessionId=2&sessionType=p2p',
+      args: {},
+    });
   });
 
   test.each<[string, unknown]>([
@@ -128,7 +129,7 @@ describe('registerMethod on iOS', () => {
     host.hostCall(PushChannelNames.notificationIos, 'pushMessage', argument);
     host.hostCall(PushChannelNames.notificationIos, 'otherMethod', { intent_uri: CHAT_1001 });
     expect(PendingDeepLink.link).toBe('');
-    expect(VLNavigator.onJump).not.toHaveBeenCalled();
+    expect(navigations()).toEqual([]);
   });
 
   test('the device token is kept (a later one replaces it), uploaded at login, and other kinds are ignored', async () => {

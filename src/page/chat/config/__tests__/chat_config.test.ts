@@ -5,8 +5,6 @@ import { VLUserCardData } from '../../detail/model/vl_user_card_model';
 import { VLUserTokenModel } from '../../model/vl_user_token_model';
 import { ChatConfig } from '../chat_config';
 
-jest.mock('../../../../config/settings');
-
 type Sent = [path: string, method: string, options: { params?: Record<string, unknown> }];
 
 let sent: Sent[];

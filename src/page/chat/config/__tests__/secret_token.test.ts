@@ -3,8 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { kvStore } from '../../../../base/storage/kv_store';
 import { ImPrefKeys, VLConfigRepo } from '../vl_config_repo';
 
-jest.mock('../../../../config/settings');
-
 const mockSecure = new Map<string, string>();
 jest.mock('../../../../base/storage/secure_backend', () => ({
   secureBackend: {

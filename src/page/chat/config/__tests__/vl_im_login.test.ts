@@ -1,8 +1,6 @@
 import { vlLog } from '../../../../base/log/vl_log';
 import { kvStore } from '../../../../base/storage/kv_store';
 import { settings } from '../../../../config/settings';
-import { imLoginPort } from '../../../../core/im_login_port';
-import { sessionHooks } from '../../../../core/session_hooks';
 import { FAKE_IM_APP_KEY } from '../../../../sdk/im/fake/fake_im';
 import type { ImSdk } from '../../../../sdk/im/im_sdk';
 import { ImCode } from '../../../../sdk/im/results';
@@ -12,10 +10,8 @@ import { imSessionHooks } from '../im_session_hooks';
 import { contactProvider, loginService, messageProvider } from '../setup_locator';
 import { FakeImSide, freshImWorld, NO_ANSWER } from '../testing/fake_im_side';
 import { ImPrefKeys } from '../vl_config_repo';
-import { chatLogin } from '../vl_im_login';
+import { chatLogin, imSessionSteps } from '../vl_im_login';
 import { VLLoginClient } from '../vl_login_client';
-
-jest.mock('../../../../config/settings');
 
 let im: FakeIm;
 let side: FakeImSide;
@@ -289,7 +285,7 @@ describe('VLLoginClient', () => {
   test('the session’s end logs out of IM and empties the contact cache', async () => {
     await chatLogin().chatLoginTo(10001, 'sid-a', record);
     await contactProvider().getContact('20001');
-    await sessionHooks.logoutIM();
+    await imSessionSteps.logoutIM();
     expect(sdk.auth.currentAccount()).toBeNull();
     expect(contactProvider().contactCache.size).toBe(0);
   });
@@ -303,13 +299,13 @@ describe('VLLoginClient', () => {
   });
 });
 
-describe('the login port', () => {
+describe('the session steps of the IM side', () => {
   test('the app login and the start-up go through the real IM login', async () => {
-    await expect(imLoginPort.chatLoginTo('10001', 'sid-a')).resolves.toEqual({
+    await expect(imSessionSteps.chatLoginTo('10001', 'sid-a')).resolves.toEqual({
       ok: true,
       message: 'successs',
     });
-    await expect(imLoginPort.autoLoginTo('10001', 'sid-a')).resolves.toEqual({
+    await expect(imSessionSteps.autoLoginTo('10001', 'sid-a')).resolves.toEqual({
       ok: true,
       message: 'successs',
     });
@@ -318,7 +314,7 @@ describe('the login port', () => {
   test.each(['', 'abc', '-1', '1e3'])(
     'a user id %j that is no decimal number fails without a request',
     async (uid) => {
-      await expect(imLoginPort.chatLoginTo(uid, 'sid-a')).resolves.toEqual({ ok: false, message: '' });
+      await expect(imSessionSteps.chatLoginTo(uid, 'sid-a')).resolves.toEqual({ ok: false, message: '' });
       expect(side.calls).toHaveLength(0);
     },
   );

@@ -10,8 +10,6 @@ import { ImPrefKeys } from '../../config/vl_config_repo';
 import { VLNIMUser } from '../../model/vl_nim_user';
 import { VLLoginServiceToken } from '../vl_login_service';
 
-jest.mock('../../../../config/settings');
-
 let im: FakeIm;
 let side: FakeImSide;
 let sdk: ImSdk;

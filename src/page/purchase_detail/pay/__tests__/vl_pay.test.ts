@@ -5,8 +5,6 @@ import { setWeChatSdk } from '../../../../sdk/wechat';
 import { FakeWeChatSdk } from '../../../../sdk/wechat/fake_wechat_sdk';
 import { type PayResult, VLPay, weChatUniversalLink } from '../vl_pay';
 
-jest.mock('../../../../config/settings');
-
 let wechat: FakeWeChatSdk;
 let alipay: FakeAlipaySdk;
 let results: PayResult[];

@@ -1,14 +1,12 @@
-import type { BaseRequest } from '../../http/base_request';
-import { VLNetError } from '../../http/rq_net_adapter';
-import { RQNet } from '../../../core/vl_net';
-import { showVlTost } from '../../../utils/vl_toast';
+import { showRoute, toasts } from '../../../jest/ports';
+import type { BaseRequest } from '../../base/http/base_request';
+import { VLNetError } from '../../base/http/rq_net_adapter';
 import { VLAliyunLogService } from '../vl_aliyun_log_service';
+import { RQNet } from '../vl_net';
 
-jest.mock('../../../config/settings');
-jest.mock('../../../utils/vl_toast', () => ({ showVlTost: jest.fn() }));
-jest.mock('../../../routes/rq_navigator', () => ({ VLNavigator: { offAllNamed: jest.fn() } }));
-jest.mock('../../../routes/navigation_ref', () => ({ currentRouteName: () => '/main' }));
-jest.mock('../../core/http_params', () => ({ HttpParam: { getAtomParams: jest.fn(async () => null) } }));
+jest.mock('../../base/core/http_params', () => ({ HttpParam: { getAtomParams: jest.fn(async () => null) } }));
+
+beforeEach(() => showRoute('/main'));
 
 function useAnswer(status: number, data: unknown): jest.Mock {
   const send = jest.fn(async (_request: BaseRequest) => {
@@ -45,6 +43,6 @@ it.each([
 ])('answers null on %s', async (_name, status, body, toastText) => {
   useAnswer(status, body);
   expect(await VLAliyunLogService.slsToken()).toBeNull();
-  if (toastText) expect(showVlTost).toHaveBeenCalledWith(toastText);
-  else expect(showVlTost).not.toHaveBeenCalled();
+  if (toastText) expect(toasts()).toContain(toastText);
+  else expect(toasts()).toEqual([]);
 });

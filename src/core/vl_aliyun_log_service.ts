@@ -1,7 +1,7 @@
-import { HttpMethod, VLAliyunLogRequest } from '../http/base_request';
-import { VLNet } from '../../core/vl_net';
-import { vlLog } from '../log/vl_log';
-import { VLAliyunTokenModel } from './vl_aliyun_token_model';
+import { VLAliyunTokenModel } from '../base/aliyun_log/vl_aliyun_token_model';
+import { HttpMethod, VLAliyunLogRequest } from '../base/http/base_request';
+import { vlLog } from '../base/log/vl_log';
+import { VLNet } from './vl_net';
 
 export const VLAliyunLogService = {
   /** A fresh access key of the log service, or null for any failure. */
