@@ -2,19 +2,10 @@
 // so the app ships no binary from elsewhere. Run once: node scripts/make_login_pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-import { paintPng as png } from './lib/png.mjs';
+import { mix, paintPng as png, segment } from './lib/png.mjs';
 
 const TEAL = [0x2e, 0xc2, 0xd9];
 const CLEAR = [0, 0, 0, 0];
-const mix = (from, to, t) => from.map((v, i) => v + (to[i] - v) * t);
-
-/** Distance from point p to the segment a-b. */
-function segment(px, py, [ax, ay], [bx, by]) {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(px - ax - t * dx, py - ay - t * dy);
-}
 
 function onPolyline(x, y, points, width) {
   for (let i = 1; i < points.length; i++)

@@ -11,6 +11,7 @@ import { VLLoginUtil } from '@/page/login/vl_login_util';
 import { VLNavigator } from '@/routes/rq_navigator';
 import { AudioSdkToken } from '@/sdk/audio';
 import { createStandInAudioSdk } from '@/sdk/audio/standin/create_standin';
+import { AlipaySdkToken, createLocalAlipaySdk } from '@/sdk/alipay';
 import { LocalCrashReporter, CrashReporterToken } from '@/sdk/crash/crash_reporter';
 import { ImSdkToken } from '@/sdk/im';
 import { createStandInImSdk, toImSocketUrl } from '@/sdk/im/standin/create_standin';
@@ -18,7 +19,7 @@ import { BufferedLogProducer, LogKeySourceToken, LogProducerToken } from '@/sdk/
 import { NativeBridgeToken } from '@/sdk/native/bridge_provider';
 import { LocalNativeBridge } from '@/sdk/native/local_native_bridge';
 import { LocalPushChannels, PushChannelsToken } from '@/sdk/push';
-import { LocalWeChatSdk, WeChatSdkToken } from '@/sdk/wechat/local_wechat_sdk';
+import { createLocalWeChatSdk, WeChatSdkToken } from '@/sdk/wechat';
 import { ports } from '@/utils/service_locator';
 import { LoadingToken, NavigationToken, ToastToken } from '@/utils/ui_ports';
 import { overlayLoading } from '@/utils/vl_loading';
@@ -49,12 +50,12 @@ function registerOutsideServices(): void {
   ports.registerLazy(LogProducerToken, () => new BufferedLogProducer());
   ports.register(LogKeySourceToken, () => VLAliyunLogService.slsToken());
   ports.register(CrashReporterToken, new LocalCrashReporter());
-  ports.register(WeChatSdkToken, new LocalWeChatSdk());
+  ports.register(WeChatSdkToken, createLocalWeChatSdk());
+  ports.registerLazy(AlipaySdkToken, () => createLocalAlipaySdk());
   VLAppChannel.installSource(appChannelSource);
   // Asking for the instance starts its background fill, so the first request already asks the host.
   DeviceOaid.read = () => VLAppChannel.getInstance().oaid ?? '';
   ports.registerLazy(AudioSdkToken, () => createStandInAudioSdk());
-  // The payment SDK of Alipay joins here with the purchase sheet.
 }
 
 function registerUiPorts(): void {

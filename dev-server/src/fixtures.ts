@@ -1,3 +1,4 @@
+import type { SeedJournalEntry, SeedOrder, SeedProduct } from './commerce/records';
 import type { SeedImMessage } from './im/server_messages';
 
 /**
@@ -455,6 +456,92 @@ export const seed = {
   // IM side of the API server: voice minutes a visitor has left with a listener (the purchase area
   // adds to them).
   voiceMinutes: [] as { visitor: number; listener: number; minutes: number }[],
+
+  // Purchase, orders and wallets (reviews are the listeners' reviews above). Visitor 10001 has bought before and pays the plain price;
+  // 10002 is new and gets the new-visitor price of voice minutes on a first order.
+  commerce: {
+    products: [
+      {
+        product_type: 2,
+        min_limit: 10,
+        max_limit: 120,
+        time_span: 10,
+        default_duration: 30,
+        unit_price: 100,
+        new_customer_unit_price: 50,
+        channel: ['weixin', 'alipay'],
+        default_channel: 'weixin',
+        rule: {
+          type: 'link_text',
+          format: '语音倾诉按分钟计费，未用完的时长可继续使用，详见$《收费规则》$',
+          link_page: 'counselor_service_agreement',
+        },
+      },
+      {
+        product_type: 1,
+        min_limit: 30,
+        max_limit: 180,
+        time_span: 30,
+        default_duration: 30,
+        unit_price: 50,
+        channel: ['weixin', 'alipay'],
+        default_channel: 'weixin',
+        rule: { type: 'text', format: '文字倾诉期间倾听师仅与您对话，到时自动结束' },
+      },
+    ] as SeedProduct[],
+    /** The listener's share of what a visitor pays, in percent. */
+    incomeSharePercent: 70,
+    orders: [
+      {
+        order_id: 'VL202405012015000001',
+        uid: 10001,
+        counselor_id: 20001,
+        product_type: 2,
+        duration: 30,
+        money: 3000,
+        income: 2100,
+        promotions_type: 0,
+        pay_channel: 'weixin',
+        status: 4,
+        review_status: 1,
+        create_time: '2024-05-01 20:15:00',
+      },
+      {
+        order_id: 'VL202405031930000002',
+        uid: 10001,
+        counselor_id: 20002,
+        product_type: 1,
+        duration: 60,
+        money: 3000,
+        income: 2100,
+        promotions_type: 0,
+        pay_channel: 'alipay',
+        status: 3,
+        review_status: 1,
+        create_time: '2024-05-03 19:30:00',
+      },
+      {
+        order_id: 'VL202405062110000003',
+        uid: 10001,
+        counselor_id: 20001,
+        product_type: 1,
+        duration: 30,
+        money: 1500,
+        income: 1050,
+        promotions_type: 0,
+        pay_channel: 'weixin',
+        status: 3,
+        review_status: 0,
+        create_time: '2024-05-06 21:10:00',
+      },
+    ] as SeedOrder[],
+    journal: [
+      { owner: 20001, uid: 10001, operation_type: 1, num: 2100, create_time: '2024-05-02 20:15:00' },
+      { owner: 20001, uid: 20001, operation_type: 2, num: 1000, create_time: '2024-05-05 10:00:00' },
+      { owner: 20001, uid: 10001, operation_type: 1, num: 1050, create_time: '2024-05-06 21:40:00' },
+      { owner: 20002, uid: 10001, operation_type: 1, num: 2100, create_time: '2024-05-03 21:00:00' },
+    ] as SeedJournalEntry[],
+  },
 };
 
 export type Seed = typeof seed;

@@ -17,6 +17,7 @@ import { registerUser } from './api/user';
 import { registerWeChat } from './api/wechat';
 import { registerAudio } from './audio/audio_service';
 import { registerDiscovery } from './discovery/register';
+import { registerCommerce } from './commerce/register';
 import { installDevGuard } from './dev_guard';
 import { registerIm } from './im/im_service';
 import { maskUrl } from './log_mask';
@@ -73,6 +74,7 @@ export async function buildServer(
   registerImSide(app, state);
   registerDiscovery(app, state);
   registerAudio(app, state);
+  registerCommerce(app, state);
 
   if (dist && webBuild) {
     await app.register(fastifyStatic, { root: dist, wildcard: false });

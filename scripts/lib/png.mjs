@@ -69,3 +69,14 @@ export function paintPng(width, height, paint, samples = 4) {
   }
   return encodePng(width, height, rows, 4);
 }
+
+/** A colour between `from` and `to` ([r, g, b]) at t from 0 to 1. */
+export const mix = (from, to, t) => from.map((v, i) => v + (to[i] - v) * t);
+
+/** Distance from point p to the segment a-b. */
+export function segment(px, py, [ax, ay], [bx, by]) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - ax - t * dx, py - ay - t * dy);
+}

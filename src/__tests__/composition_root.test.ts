@@ -7,7 +7,8 @@ import { ImSdkToken } from '@/sdk/im';
 import { LogKeySourceToken, LogProducerToken } from '@/sdk/log';
 import { NativeBridgeToken } from '@/sdk/native/bridge_provider';
 import { PushChannelsToken } from '@/sdk/push';
-import { WeChatSdkToken } from '@/sdk/wechat/local_wechat_sdk';
+import { WeChatSdkToken } from '@/sdk/wechat';
+import { AlipaySdkToken } from '@/sdk/alipay';
 import { LocatorToken, ports, ServiceLocator } from '@/utils/service_locator';
 import { LoadingToken, NavigationToken, ToastToken } from '@/utils/ui_ports';
 import { VLNavigator } from '@/routes/rq_navigator';
@@ -22,6 +23,7 @@ const EVERY_PORT: LocatorToken<unknown>[] = [
   CrashReporterToken,
   WeChatSdkToken,
   AudioSdkToken,
+  AlipaySdkToken,
   ToastToken,
   LoadingToken,
   NavigationToken,

@@ -30,6 +30,7 @@ import { BannerModel } from '../page/home/model/banner_model';
 import { LoginModel } from '../page/login/model/login_model';
 import { parseOneKeyLoginNumber } from '../page/login/model/one_key_login_number';
 import { counselorServiceStatusFromJson } from '../page/my/model/counselor_service_status_model';
+import { alipayPayResult, weChatPayRequest, weChatPayResult } from '../page/purchase_detail/pay/pay_results';
 
 const profile = { uid: 20001, user_type: 2, nickname: '林老师', gender: 2, avatar: 'https://img.test/a.png' };
 const tags = [{ id: 101, name: '情感困扰' }];
@@ -140,6 +141,19 @@ const READERS: [name: string, input: Input, fixture: unknown, read: (value: neve
     VLAliyunTokenModel.fromJson,
   ],
   ['device facts', 'map', { version: '1.0.0', platform: 'android' }, AtomParams.fromMao],
+  [
+    'WeChat pay parameters',
+    'map',
+    { partner_id: 'p', prepay_id: 'wx1', package: 'Sign=WXPay', nonceStr: 'n', timestamp: 1, sign: 's' },
+    (params: JsonMap) => weChatPayRequest(params, 'wx-app'),
+  ],
+  ['WeChat response', 'json', { kind: 'pay', errCode: -1, errStr: '失败' }, weChatPayResult],
+  [
+    'Alipay result',
+    'json',
+    { resultStatus: 4000, memo: 'm', result: '{"alipay_trade_app_pay_response":{"sub_msg":"x"}}' },
+    alipayPayResult,
+  ],
 ];
 
 const HUGE = [2 ** 53, 2 ** 60, -(2 ** 63), 1e308, Number.MAX_VALUE, -0, 1.5, Infinity];

@@ -49,12 +49,12 @@ function DialogButtons({ cancelText, confirmText, onCancel, onConfirm }: ButtonR
   );
 }
 
-type CentredOptions = Partial<
+export type CentredOptions = Partial<
   Pick<DialogRouteSpec, 'name' | 'barrierColor' | 'dismissOnBarrier' | 'onWillPop'>
 >;
 
 /** A dialog in the middle of the screen; the back key and a tap outside close it unless told otherwise. */
-function openCentredDialog(render: () => ReactNode, options: CentredOptions = {}): string | null {
+export function openCentredDialog(render: () => ReactNode, options: CentredOptions = {}): string | null {
   return openDialogRoute({
     kind: 'dialog',
     placement: 'center',

@@ -18,6 +18,8 @@ const IMAGE_ASSETS: ReadonlyMap<string, number> = new Map(
     'assets/images/tabbar/meaasge_tab_select.png': require('../../assets/images/tabbar/meaasge_tab_select.png'),
     'assets/images/tabbar/my_tab_normal.png': require('../../assets/images/tabbar/my_tab_normal.png'),
     'assets/images/tabbar/my_tab_select.png': require('../../assets/images/tabbar/my_tab_select.png'),
+    'assets/images/purchase/purchase_success.png': require('../../assets/images/purchase/purchase_success.png'),
+    'assets/images/purchase/purchase_btn.png': require('../../assets/images/purchase/purchase_btn.png'),
   }),
 );
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { textServiceEnd, voiceMinutesLeft } from '../commerce/entitlements';
 import { fail, ok } from '../envelope';
 import type { SeedUser } from '../fixtures';
 import { imService } from '../im/im_service';
@@ -25,7 +26,7 @@ export const ImSideCodes = {
 
 const idOf = (value: unknown): number | null => idOr(bodyId, value);
 
-const profileOf = (u: SeedUser) => ({
+export const profileOf = (u: SeedUser) => ({
   uid: u.uid,
   user_type: u.user_type,
   nickname: u.nickname,
@@ -62,13 +63,9 @@ function cardOf(state: DevState, viewer: SeedUser, peer: SeedUser, now: number):
   if (pair) {
     const [visitor, listener] = pair;
     free = imService(state).freeMessagesLeft(String(visitor.uid), String(listener.uid));
-    const service = state.data.im.textServices
-      .filter((s) => s.visitor === visitor.uid && s.listener === listener.uid && s.until > now)
-      .sort((x, y) => y.until - x.until)[0];
-    if (service) cutOff = endTimeText(service.until);
-    voice =
-      state.data.voiceMinutes.find((v) => v.visitor === visitor.uid && v.listener === listener.uid)
-        ?.minutes ?? 0;
+    const end = textServiceEnd(state.data, visitor.uid, listener.uid, now);
+    if (end !== null) cutOff = endTimeText(end);
+    voice = voiceMinutesLeft(state.data, visitor.uid, listener.uid);
   }
   return {
     introduce: peer.introduce ?? '',

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { textServiceVisitor } from '../commerce/entitlements';
 import { fail, ok } from '../envelope';
 import type { SeedTag, SeedTagCategory, SeedUser } from '../fixtures';
 import { userRoutes } from '../session';
@@ -68,9 +69,16 @@ export function userRecord(user: SeedUser): UserRecord {
   return record;
 }
 
-/** A listener's status; other users answer all zeros, which the app leaves unmapped. */
-function statusRecord(user: SeedUser): Record<string, number> {
+/**
+ * A listener's status; other users answer all zeros, which the app leaves unmapped. A paid text
+ * service puts the listener in service (type 1) with its visitor.
+ */
+function statusRecord(state: DevState, user: SeedUser): Record<string, number> {
   if (user.user_type !== 2) return { service_status: 0, work_status: 0, type: 0, service_uid: 0 };
+  const paidVisitor = textServiceVisitor(state.data, user.uid, Date.now());
+  if (paidVisitor !== null) {
+    return { service_status: 2, work_status: user.work_status ?? 1, type: 1, service_uid: paidVisitor };
+  }
   return {
     service_status: user.service_status ?? 1,
     work_status: user.work_status ?? 1,
@@ -105,7 +113,7 @@ export function registerUser(app: FastifyInstance, state: DevState): void {
     const uid = idOf(queryOf(request).counselor_id);
     if (uid === null) return fail(UserCodes.badParams, '参数错误');
     const counselor = state.liveUser(uid);
-    return counselor ? ok(statusRecord(counselor)) : fail(UserCodes.noSuchUser, '用户不存在');
+    return counselor ? ok(statusRecord(state, counselor)) : fail(UserCodes.noSuchUser, '用户不存在');
   });
 
   route('POST', 'work', (user, request) => {

@@ -18,7 +18,7 @@ function registrationsOf(state: DevState): { app_id: string; universal_link: str
   return list;
 }
 
-/** The far side of the WeChat SDK: app registration (payment joins it later). */
+/** The far side of the WeChat SDK: app registration (payment: commerce/cashier_api.ts). */
 export function registerWeChat(app: FastifyInstance, state: DevState): void {
   const list = registrationsOf(state);
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { endTimeText } from '../api/im_side';
 import { userRecord } from '../api/user';
+import { runningTextServices } from '../commerce/entitlements';
 import { ok } from '../envelope';
 import { userRoutes } from '../session';
 import type { DevState } from '../state';
@@ -19,9 +20,7 @@ export function registerCounselorStatus(app: FastifyInstance, state: DevState): 
   route('GET', 'counselor_status', (user) => {
     if (user.user_type !== LISTENER) return ok(NONE);
     const now = Date.now();
-    const running = state.data.im.textServices
-      .filter((s) => s.listener === user.uid && s.until > now && state.liveUser(s.visitor))
-      .sort((a, b) => b.until - a.until)[0];
+    const running = runningTextServices(state.data, user.uid, now).find((s) => state.liveUser(s.visitor));
     if (!running) return ok(NONE);
     return ok({
       counselor_status: 1,

@@ -1,4 +1,5 @@
 import type { ImUser } from '../../../src/sdk/im/records';
+import { textServiceEnd, textServiceVisitor } from '../commerce/entitlements';
 import type { Seed } from '../fixtures';
 
 import { isJsonMap } from '../../../src/base/json/decoders';
@@ -21,7 +22,7 @@ export interface ImFacts {
   isBlocked(a: string, b: string): boolean;
   hasTextService(visitor: string, listener: string, now: number): boolean;
   /** The visitor a listener is serving now, or null. */
-  servingVisitor(listener: string): string | null;
+  servingVisitor(listener: string, now: number): string | null;
   freeMessagesPerDay(): number;
   revokeWindowMs(): number;
   bannedWords(): readonly string[];
@@ -59,10 +60,10 @@ export function worldFacts(data: () => ImWorldData, appKey: string): ImFacts {
           (String(x.uid) === b && String(x.peer_id) === a),
       ),
     hasTextService: (visitor, listener, now) =>
-      data().im.textServices.some(
-        (s) => String(s.visitor) === visitor && String(s.listener) === listener && s.until > now,
-      ),
-    servingVisitor(listener) {
+      textServiceEnd(data(), Number(visitor), Number(listener), now) !== null,
+    servingVisitor(listener, now) {
+      const paid = textServiceVisitor(data(), Number(listener), now);
+      if (paid !== null) return String(paid);
       const u = seedUser(listener);
       return u && u.service_status === 2 && u.service_uid ? String(u.service_uid) : null;
     },

@@ -7,6 +7,7 @@ import { ImCode } from '../../../src/sdk/im/results';
 import { OpError } from './args';
 import { HubConnection, type HubLink } from './connection';
 import type { ImFacts } from './facts';
+import { keptWhileOffline, MAX_WAITING } from './offline_notifications';
 import { buildOps } from './ops';
 import { FreeMessageCounter } from './send_policy';
 import type { MessageBody } from './server_messages';
@@ -183,7 +184,7 @@ export class ImHub {
     return out.sort((x, y) => (y.lastMessageTime ?? 0) - (x.lastMessageTime ?? 0));
   }
 
-  deliver<K extends ImPushName>(account: string, push: K, data: ImPushes[K], keep = true): void {
+  deliver<K extends ImPushName>(account: string, push: K, data: ImPushes[K], keep = true): PushFrame<K> {
     const frame: PushFrame<K> = { push, data };
     if (keep) {
       const s = this.state(account);
@@ -192,6 +193,17 @@ export class ImHub {
       if (s.log.length > this.logLimit) s.log.splice(0, s.log.length - this.logLimit);
     }
     for (const c of this.online.get(account) ?? []) c.push(frame as PushFrame);
+    return frame;
+  }
+
+  /**
+   * At a login: the notifications that waited for the account, less those the login replays from
+   * its log anyway. They are handed over once.
+   */
+  takeWaiting(account: string, replayed: readonly PushFrame[]): PushFrame[] {
+    const s = this.state(account);
+    const sent = new Set(replayed.map((f) => f.seq));
+    return s.waiting.splice(0).filter((f) => !sent.has(f.seq));
   }
 
   newCollectId(): number {
@@ -248,13 +260,26 @@ export class ImHub {
     return messageView(message, from, this.conversationFor(from, to));
   }
 
-  /** A custom notification from the server's account; it raises the receiver's system-message count. */
-  notifyFromServer(to: string, content: string): CustomNotification {
+  /**
+   * A custom notification from the server's account; it raises the receiver's system-message count.
+   * For a receiver that is offline it waits for the next login, unless it is only for those online.
+   */
+  notifyFromServer(
+    to: string,
+    content: string,
+    { onlineOnly = !keptWhileOffline(content) }: { onlineOnly?: boolean } = {},
+  ): CustomNotification {
     if (!this.facts.user(to)) throw new OpError(ImCode.notFound, 'no such account');
     const notification = this.notification(this.facts.serverAccount(), content);
+    const online = this.isOnline(to);
+    if (!online && onlineOnly) return notification;
     const s = this.state(to);
     s.systemUnread++;
-    this.deliver(to, 'notification', { notification, systemUnread: s.systemUnread });
+    const frame = this.deliver(to, 'notification', { notification, systemUnread: s.systemUnread });
+    if (!online) {
+      s.waiting.push(frame as PushFrame);
+      if (s.waiting.length > MAX_WAITING) s.waiting.splice(0, s.waiting.length - MAX_WAITING);
+    }
     return notification;
   }
 

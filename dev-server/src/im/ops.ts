@@ -82,10 +82,10 @@ export function buildOps(hub: ImHub): ReadonlyMap<string, OpHandler> {
       const s = hub.state(account);
       const oldestKept = s.log.length > 0 ? (s.log[0].seq as number) : s.seq + 1;
       const resync = resumeFrom !== undefined && (resumeFrom > s.seq || resumeFrom < oldestKept - 1);
-      if (resumeFrom !== undefined && !resync) {
-        const missed = s.log.filter((f) => (f.seq as number) > resumeFrom);
-        ctx.afterAnswer(() => missed.forEach((f) => ctx.connection.push(f)));
-      }
+      const missed =
+        resumeFrom !== undefined && !resync ? s.log.filter((f) => (f.seq as number) > resumeFrom) : [];
+      const pushes = [...missed, ...hub.takeWaiting(account, missed)];
+      if (pushes.length > 0) ctx.afterAnswer(() => pushes.forEach((f) => ctx.connection.push(f)));
       const data: LoginData = {
         account,
         seq: s.seq,

@@ -57,7 +57,7 @@ export function decideSend(
   if (facts.isBlocked(from, to)) return refuse(ImCode.blocked, 'blocked');
   let free = false;
   if (!fromListener && !facts.hasTextService(from, to, now)) {
-    const serving = facts.servingVisitor(to);
+    const serving = facts.servingVisitor(to, now);
     if (serving !== null && serving !== from) return refuse(ImCode.listenerBusy, 'listener busy');
     if (counter.left(facts, from, to, now) <= 0)
       return refuse(ImCode.freeMessagesUsedUp, 'no free messages left');

@@ -153,6 +153,8 @@ export class AccountState {
   systemUnread = 0;
   /** The kept pushes, oldest first, for clients that reconnect. */
   readonly log: PushFrame[] = [];
+  /** Notifications sent while the account was offline, for its next login. */
+  readonly waiting: PushFrame[] = [];
   seq = 0;
   apnsToken: string | null = null;
 
