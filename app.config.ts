@@ -11,6 +11,8 @@ const defaults = {
   /** Used by native builds when apiBaseUrl is empty. */
   nativeApiBaseUrl: 'http://localhost:8787',
   imAppKey: 'velora-dev-im-key',
+  /** The IM account the app server sends its notifications from (calls, payments, service ends). */
+  imServerAccount: '100',
   zegoAppId: '100000001',
   wechatAppId: 'wx-velora-dev',
   /** The iOS universal link of the WeChat registration; empty means "/app/" under the agreement host. */

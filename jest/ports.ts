@@ -75,6 +75,10 @@ class RecordingNavigation implements AppNavigation {
   get currentRoute(): string {
     return this.stack.at(-1) ?? '';
   }
+
+  hasRoute(name: string): boolean {
+    return this.stack.includes(name);
+  }
 }
 
 let shownToasts: string[] = [];

@@ -25,6 +25,7 @@ import { VLSeyHelloData, VLSeyHelloModel } from '../page/chat/detail/model/vl_se
 import * as card from '../page/chat/detail/model/vl_user_card_model';
 import { VLNIMUser } from '../page/chat/model/vl_nim_user';
 import { VLUserInfoModel } from '../page/chat/model/vl_user_info_model';
+import { VLTextEndModel } from '../page/chat/model/vl_text_end_model';
 import { VLUserTokenModel } from '../page/chat/model/vl_user_token_model';
 import { BannerModel } from '../page/home/model/banner_model';
 import { LoginModel } from '../page/login/model/login_model';
@@ -95,6 +96,12 @@ const READERS: [name: string, input: Input, fixture: unknown, read: (value: neve
     BannerModel.fromJson,
   ],
   ['LoginModel', 'json', { uid: 10001, sid: 's-1', is_register: false }, LoginModel.fromJson],
+  [
+    'VLTextEndModel',
+    'json',
+    { event: 'text-chat-end', body: { peer_id: 20001, uid: 10001 } },
+    VLTextEndModel.withMap,
+  ],
   ['the envelope', 'json', envelope({ a: 1 }), (body: unknown) => readEnvelope(body, jsonMap)],
   ['chat UserProfile', 'json', profile, card.UserProfile.fromMap],
   ['chat TagModel', 'json', tags[0], card.TagModel.fromMap],

@@ -9,3 +9,9 @@ export const navigationRef = createNavigationContainerRef<StackParamList>();
 export function currentRouteName(): string {
   return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? '') : '';
 }
+
+/** Whether a route of that name lies anywhere on the stack, on top or covered by others. */
+export function isRouteOnStack(name: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  return navigationRef.getRootState()?.routes.some((route) => route.name === name) ?? false;
+}

@@ -2,7 +2,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import { Keyboard } from 'react-native';
 
 import { vlLog } from '../base/log/vl_log';
-import { currentRouteName, navigationRef } from './navigation_ref';
+import { currentRouteName, isRouteOnStack, navigationRef } from './navigation_ref';
 import { resolveOutsideTarget, type Destination } from './outside_targets';
 import type { RawArgs } from './route_arg_readers';
 import { InternalScreens, RouteNames } from './route_names';
@@ -107,6 +107,11 @@ export class RQNavigator {
 
   get currentRoute(): string {
     return currentRouteName();
+  }
+
+  /** Whether the route is open, on top or under others (a sheet over the call page, say). */
+  hasRoute(name: ScreenName): boolean {
+    return isRouteOnStack(name);
   }
 
   addTabChangeListener(listener: TabChangeListener): void {

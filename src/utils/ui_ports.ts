@@ -16,7 +16,7 @@ export interface LoadingPort {
 /** The navigation that code outside the views asks for (the app's navigator answers it). */
 export type AppNavigation = Pick<
   RQNavigator,
-  'toNamed' | 'pushScreen' | 'onJump' | 'offAllNamed' | 'offNamed' | 'back' | 'currentRoute'
+  'toNamed' | 'pushScreen' | 'onJump' | 'offAllNamed' | 'offNamed' | 'back' | 'currentRoute' | 'hasRoute'
 >;
 
 export const ToastToken = new LocatorToken<ToastPort>('toast');

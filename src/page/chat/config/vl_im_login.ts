@@ -12,10 +12,10 @@ import { field, type JsonMap, nonEmptyText } from '../../../base/json/decoders';
 import type { VLUserTokenModel } from '../model/vl_user_token_model';
 
 import { answerOf, ChatConfig } from './chat_config';
-import { imSessionHooks } from './im_session_hooks';
 import { NIMSDKOptionsConfig } from './nim_sdk_options_config';
 import { contactProvider, loginService, messageProvider, setupLocator } from './setup_locator';
 import { VLConfigRepo } from './vl_config_repo';
+import { VLNotification } from './vl_notification';
 import { VLLoginClient } from './vl_login_client';
 
 /** The report of one login attempt: once, with (ok, message). */
@@ -194,7 +194,9 @@ export class VLIMLogin {
       vlLog.warn(lines[1]);
       return FAILED;
     }
-    imSessionHooks.startNotificationHandler();
+    // At once, with no step awaited first: the service hands over the notifications it kept for an
+    // offline account right after the login answer.
+    VLNotification.start();
     void loginService()
       .saveMyImUserId(String(uid), sid)
       .catch((e: unknown) => vlLog.warn('own IM user not saved', e));

@@ -50,7 +50,8 @@ async function newProcess(socketUrl = toImSocketUrl(server.origin)): Promise<voi
 }
 
 async function online(uid: number): Promise<boolean> {
-  return (await axios.get(`${server.origin}/__dev/im/online?uid=${uid}`, { headers: DEV_HEADERS })).data.online;
+  return (await axios.get(`${server.origin}/__dev/im/online?uid=${uid}`, { headers: DEV_HEADERS })).data
+    .online;
 }
 
 beforeEach(() => newProcess());

@@ -6,12 +6,12 @@ import type { ImSdk } from '../../../../sdk/im/im_sdk';
 import { ImCode } from '../../../../sdk/im/results';
 import type { FakeIm } from '../../../../sdk/im/fake/fake_im';
 import { dynamicLoginToken } from '../dynamic_token';
-import { imSessionHooks } from '../im_session_hooks';
 import { contactProvider, loginService, messageProvider } from '../setup_locator';
 import { FakeImSide, freshImWorld, NO_ANSWER } from '../testing/fake_im_side';
 import { ImPrefKeys } from '../vl_config_repo';
 import { chatLogin, imSessionSteps } from '../vl_im_login';
 import { VLLoginClient } from '../vl_login_client';
+import { VLNotification } from '../vl_notification';
 
 let im: FakeIm;
 let side: FakeImSide;
@@ -48,7 +48,7 @@ async function autoLogin(uid: number, sid = 'sid-a'): Promise<void> {
 
 describe('chatLoginTo', () => {
   test('a fresh login reports success once and stores the account, its token and its user', async () => {
-    const started = jest.spyOn(imSessionHooks, 'startNotificationHandler');
+    const started = jest.spyOn(VLNotification, 'start');
     await chatLogin().chatLoginTo(10001, 'sid-a', record);
 
     expect(reports).toEqual([[true, 'successs']]);
@@ -117,7 +117,7 @@ describe('chatLoginTo', () => {
       message: 'ok',
       data: { accid: '10001', token: 'not-the-issued-token' },
     }));
-    const started = jest.spyOn(imSessionHooks, 'startNotificationHandler');
+    const started = jest.spyOn(VLNotification, 'start');
     await chatLogin().chatLoginTo(10001, 'sid-a', record);
     expect(reports).toEqual([[false, 'failed']]);
     expect(sdk.auth.currentAccount()).toBeNull();
