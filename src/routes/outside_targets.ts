@@ -1,7 +1,6 @@
 import { vlLog } from '../base/log/vl_log';
 import { analysisPath, appLinkTarget, isAppLink, isWebAddress } from './deep_link';
 import {
-  BAD,
   decimal,
   digitText,
   flag,
@@ -44,9 +43,9 @@ function parseWebPage(raw: RawArgs): WebPageArgs | null {
   const extra = text();
   for (const key of Object.keys(raw)) {
     if (key === 'title' || key === 'url' || raw[key] === undefined) continue;
-    const value = extra(raw[key]);
-    if (value === BAD || key.length > MAX_ARG_TEXT || key in Object.prototype) return null;
-    args[key] = value;
+    const value = extra.decode(raw[key]);
+    if (!value.ok || key.length > MAX_ARG_TEXT || key in Object.prototype) return null;
+    args[key] = value.value;
   }
   return args;
 }

@@ -1,12 +1,22 @@
 /**
- * Readers of route arguments that come from outside the app: link queries are texts, arguments a
- * caller adds may be numbers or flags. Each reader answers the typed value or BAD; a record reader
- * takes only the keys it names, as own properties, so no name reaches a built-in property.
+ * Readers of route arguments that come from outside the app, on the app's decoder kit: link
+ * queries are texts, arguments a caller adds may be numbers or flags, so each reader takes a value
+ * or its text. A record reader takes only the keys it names, as own properties, so no name reaches
+ * a built-in property, and keys it does not find stay out of the arguments.
  */
+import {
+  Decoder,
+  finiteNumber,
+  flag as jsonFlag,
+  int,
+  oneOf,
+  optional,
+  record,
+  type Shape,
+  text as jsonText,
+} from '../base/json/decoders';
 
-export const BAD: unique symbol = Symbol('bad route argument');
-
-export type ArgReader<T> = (value: unknown) => T | typeof BAD;
+export { optional };
 
 /** The arguments as they arrive: a link's query texts merged with the caller's values. */
 export type RawArgs = Readonly<Record<string, unknown>>;
@@ -30,34 +40,38 @@ function hasControlCharacter(value: string): boolean {
   return false;
 }
 
-export function text(max = MAX_ARG_TEXT): ArgReader<string> {
-  return (value) =>
-    typeof value === 'string' && value.length <= max && !hasControlCharacter(value) ? value : BAD;
+export function text(max = MAX_ARG_TEXT): Decoder<string> {
+  return jsonText.refine(
+    (value) => value.length <= max && !hasControlCharacter(value),
+    `a text of at most ${max} characters on one line`,
+  );
 }
 
+const digits = jsonText.refine((value) => DIGITS.test(value), 'digits');
+const naturalNumber = int.refine((value) => value >= 0, 'a whole number');
+
 /** A whole number of at most 15 digits (an id, a count), given as a number or as its digits. */
-export const wholeNumber: ArgReader<number> = (value) => {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : BAD;
-  return typeof value === 'string' && DIGITS.test(value) ? Number(value) : BAD;
-};
+export const wholeNumber: Decoder<number> = oneOf(naturalNumber, digits.map(Number));
 
 /** An id kept as the text of its digits (a user id, a conversation's peer). */
-export const digitText: ArgReader<string> = (value) => {
-  const n = wholeNumber(value);
-  return n === BAD ? BAD : typeof value === 'string' ? value : String(n);
-};
+export const digitText: Decoder<string> = oneOf(digits, naturalNumber.map(String));
 
 /** A decimal such as a score: a finite number, or its plain decimal text. */
-export const decimal: ArgReader<number> = (value) => {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : BAD;
-  return typeof value === 'string' && DECIMAL.test(value) ? Number(value) : BAD;
-};
+export const decimal: Decoder<number> = oneOf(
+  finiteNumber,
+  jsonText.refine((value) => DECIMAL.test(value), 'a decimal').map(Number),
+);
 
 /** A truth value, or its text "true" / "false". */
-export const flag: ArgReader<boolean> = (value) => {
-  if (typeof value === 'boolean') return value;
-  return value === 'true' ? true : value === 'false' ? false : BAD;
-};
+export const flag: Decoder<boolean> = oneOf(
+  jsonFlag,
+  jsonText
+    .refine((value) => value === 'true' || value === 'false', 'a flag')
+    .map((value) => value === 'true'),
+);
+
+/** A key the arguments must carry; the decoders of the kit fail on a missing value. */
+export const required = <T>(decoder: Decoder<T>): Decoder<T> => decoder;
 
 /**
  * The records' own keys in one record, a later record's value replacing an earlier one. Unlike a
@@ -72,33 +86,14 @@ export function hasOwn(record: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
 }
 
-interface Field<T> {
-  read: ArgReader<T>;
-  required: boolean;
-}
-
-export const required = <T>(read: ArgReader<T>): Field<T> => ({ read, required: true });
-export const optional = <T>(read: ArgReader<T>): Field<T | undefined> => ({ read, required: false });
-
-/** The fields of T, each with its reader; optional keys of T take optional fields. */
-export type Shape<T> = { [K in keyof T]-?: Field<T[K]> };
-
 /**
- * Reads the keys `shape` names from `raw`, in the shape's order. A required key that is missing, or
- * any named value its reader refuses, makes the whole record malformed (null); other keys are left out.
+ * Reads the keys `shape` names from `raw`. A required key that is missing, or any named value its
+ * reader refuses, makes the whole record malformed (null); keys the shape does not name, and
+ * optional keys that are absent, are left out.
  */
 export function readArgs<T>(raw: RawArgs, shape: Shape<T>): T | null {
   if (Object.keys(raw).length > MAX_ARG_COUNT) return null;
-  const out: Record<string, unknown> = {};
-  for (const key of Object.keys(shape) as (keyof T & string)[]) {
-    const field = shape[key];
-    if (!hasOwn(raw, key) || raw[key] === undefined) {
-      if (field.required) return null;
-      continue;
-    }
-    const value = field.read(raw[key]);
-    if (value === BAD) return null;
-    out[key] = value;
-  }
-  return out as T;
+  const read = record(shape).orNull(raw);
+  if (read === null) return null;
+  return Object.fromEntries(Object.entries(read as object).filter(([, value]) => value !== undefined)) as T;
 }
