@@ -198,12 +198,16 @@ export class ImHub {
 
   /**
    * At a login: the notifications that waited for the account, less those the login replays from
-   * its log anyway. They are handed over once.
+   * its log anyway. They are handed over once, without their place in the log: the login's answer
+   * already counts past it, and a client drops a numbered push it counts as seen.
    */
   takeWaiting(account: string, replayed: readonly PushFrame[]): PushFrame[] {
     const s = this.state(account);
     const sent = new Set(replayed.map((f) => f.seq));
-    return s.waiting.splice(0).filter((f) => !sent.has(f.seq));
+    return s.waiting
+      .splice(0)
+      .filter((f) => !sent.has(f.seq))
+      .map(({ push, data }) => ({ push, data }));
   }
 
   newCollectId(): number {

@@ -101,6 +101,25 @@ describe('deleting a recent session', () => {
   });
 });
 
+describe('the IM client and the notifications kept while it was offline', () => {
+  it('hands a payment kept for the account to the app right after a fresh login, once', async () => {
+    const fake = new FakeIm();
+    fake.notify(V, JSON.stringify({ event: 'pay-succ-notify', body: { duration: 30 } }));
+    const visitor = fake.client();
+    await visitor.auth.initialize({ appKey: FAKE_IM_APP_KEY });
+    const heard: string[] = [];
+    visitor.systemMessage.onCustomNotification.subscribe((n) => heard.push(n.content));
+    expect((await visitor.auth.login({ account: V, token: fake.tokenFor(V) })).code).toBe(200);
+    await fake.settle();
+    expect(heard).toEqual([expect.stringContaining('pay-succ-notify')]);
+
+    await visitor.auth.logout();
+    expect((await visitor.auth.login({ account: V, token: fake.tokenFor(V) })).code).toBe(200);
+    await fake.settle();
+    expect(heard).toHaveLength(1);
+  });
+});
+
 describe('the IM client and a listener that fails', () => {
   it('keeps reading the frames after it', async () => {
     const reported = jest.spyOn(vlLog, 'error').mockImplementation(() => undefined);
