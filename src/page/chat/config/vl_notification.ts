@@ -1,7 +1,10 @@
+import { when } from 'mobx';
+
 import { decodeJsonText, isJsonMap, jsonMap, type JsonMap, textForm } from '../../../base/json/decoders';
 import { vlLog } from '../../../base/log/vl_log';
 import { settings } from '../../../config/settings';
 import { putUserController } from '../../../core/user/user_controller';
+import { topRoute } from '../../../routes/route_change_handler';
 import { RouteNames } from '../../../routes/route_names';
 import type { CustomNotification } from '../../../sdk/im';
 import { imSdk } from '../../../sdk/im';
@@ -20,6 +23,18 @@ const TEXT_CHAT_END = 'text-chat-end';
 
 /** The call page, on top or under a sheet it opened (the purchase sheet of an extension). */
 const callPageOpen = () => appNavigation.hasRoute(RouteNames.voicePage);
+
+/**
+ * Resolves once the main page is on the stack. The start-up and a login end by replacing every page
+ * with the main page, which would take a dialog shown before it away: a payment kept while the
+ * visitor was offline arrives right after the IM login, before the main page shows.
+ */
+async function mainPageShown(): Promise<void> {
+  if (appNavigation.hasRoute(RouteNames.main)) return;
+  await when(() => topRoute.get() === RouteNames.main);
+  // Outside the navigator's change notification, once the main page has mounted.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /**
  * The one handler of the app server's custom notifications while a user is logged into the IM
@@ -47,6 +62,7 @@ export class VLNotification {
 
   private subscriptions: Cancel[] = [];
   private setUp = false;
+  private disposed = false;
 
   constructor() {
     vlLog.info('==========注册 通知1==========');
@@ -71,6 +87,7 @@ export class VLNotification {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const cancel of this.subscriptions.splice(0)) cancel();
   }
 
@@ -119,6 +136,9 @@ export class VLNotification {
 
   /** The visitor's side of a payment: the chat hears of it, then the success dialog. */
   private async paymentSucceeded(body: JsonMap): Promise<void> {
+    await mainPageShown();
+    // A later login's handler speaks for the session now.
+    if (this.disposed) return;
     const user = putUserController();
     // A failed refresh leaves the profile held before; none held counts as a visitor.
     await user.getLoginUserInfo().catch(() => null);

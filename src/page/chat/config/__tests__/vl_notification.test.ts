@@ -1,7 +1,11 @@
+import { runInAction } from 'mobx';
+
 import { showRoute } from '../../../../../jest/ports';
 import { UserController } from '../../../../core/user/user_controller';
+import { topRoute } from '../../../../routes/route_change_handler';
 import { setImSdk, type CustomNotification, type ImSdk } from '../../../../sdk/im';
 import { isDialogOpen } from '../../../../utils/dialog_route';
+import { appNavigation } from '../../../../utils/ui_ports';
 import { VLEvent, type VLEventMap } from '../../../../utils/vl_event';
 import { VLStream } from '../../../../utils/vl_stream';
 import { showPurchaseSuccessDialog } from '../../../purchase_detail/widget/vl_purchase_success_widget';
@@ -132,6 +136,44 @@ describe('a payment', () => {
     send({ event: 'pay-succ-notify', body: paid });
     await settle();
     expect(posted).toEqual([{ name: 'voiceChat', data: { event: 'pay-succ-notify', body: paid } }]);
+    expect(showPurchaseSuccessDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('a payment kept while the visitor was offline', () => {
+  const paid = { duration: 30, product_type: 2, counselor_id: 20001 };
+
+  /** The start-up's stack before the main page replaces it. */
+  function startingUp(): void {
+    appNavigation.offAllNamed('/');
+    runInAction(() => topRoute.set('/'));
+  }
+
+  function mainPageShows(): void {
+    appNavigation.offAllNamed('/main');
+    runInAction(() => topRoute.set('/main'));
+  }
+
+  test('arrives during the start-up: the dialog waits for the main page, which would take it away', async () => {
+    startingUp();
+    send({ event: 'pay-succ-notify', body: paid });
+    await settle();
+    expect(showPurchaseSuccessDialog).not.toHaveBeenCalled();
+    mainPageShows();
+    await settle();
+    await settle();
+    expect(showPurchaseSuccessDialog).toHaveBeenCalledTimes(1);
+    expect(posted.map((p) => p.name)).toEqual(['VLUserBuyVoice']);
+  });
+
+  test('a login after it hands the session to a new handler: the waiting one shows nothing', async () => {
+    startingUp();
+    send({ event: 'pay-succ-notify', body: paid });
+    await settle();
+    VLNotification.start();
+    mainPageShows();
+    await settle();
+    await settle();
     expect(showPurchaseSuccessDialog).not.toHaveBeenCalled();
   });
 });
