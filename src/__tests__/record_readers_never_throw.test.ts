@@ -31,7 +31,14 @@ import { BannerModel } from '../page/home/model/banner_model';
 import { LoginModel } from '../page/login/model/login_model';
 import { parseOneKeyLoginNumber } from '../page/login/model/one_key_login_number';
 import { counselorServiceStatusFromJson } from '../page/my/model/counselor_service_status_model';
+import { paymentOf } from '../page/purchase_detail/model/payment_start';
+import {
+  Rule,
+  VLProductDetailModel,
+  VoiceService,
+} from '../page/purchase_detail/model/vl_product_detail_model';
 import { alipayPayResult, weChatPayRequest, weChatPayResult } from '../page/purchase_detail/pay/pay_results';
+import { TEXT_OFFER, VOICE_OFFER, WECHAT_PARAMS } from '../page/purchase_detail/testing/fake_purchase_api';
 
 const profile = { uid: 20001, user_type: 2, nickname: '林老师', gender: 2, avatar: 'https://img.test/a.png' };
 const tags = [{ id: 101, name: '情感困扰' }];
@@ -160,6 +167,26 @@ const READERS: [name: string, input: Input, fixture: unknown, read: (value: neve
     'json',
     { resultStatus: 4000, memo: 'm', result: '{"alipay_trade_app_pay_response":{"sub_msg":"x"}}' },
     alipayPayResult,
+  ],
+  ['purchase Rule', 'json', VOICE_OFFER.rule, Rule.fromJson],
+  ['VoiceService', 'json', VOICE_OFFER, VoiceService.fromJson],
+  [
+    'VLProductDetailModel',
+    'json',
+    { voice_service: VOICE_OFFER, message_service: TEXT_OFFER },
+    VLProductDetailModel.fromJson,
+  ],
+  [
+    'WeChat payment of an order answer',
+    'map',
+    { order_id: 'VL1', wechatpay: WECHAT_PARAMS },
+    (data: JsonMap) => paymentOf('weixin', data),
+  ],
+  [
+    'Alipay payment of an order answer',
+    'map',
+    { order_id: 'VL1', alipay: { orderString: 'signed' } },
+    (data: JsonMap) => paymentOf('alipay', data),
   ],
 ];
 
