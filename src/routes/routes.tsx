@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Login } from '../page/login/login_page';
 import { VLOneKeyLogin } from '../page/login/vl_one_key_login';
 import { VLH5WebView } from '../page/my/vl_h5_web_view';
+import { VLPurchaseDetailPage } from '../page/purchase_detail/vl_purchase_detail_page';
 import { VLWelcome } from '../page/welcome/vl_welcome';
 import { VLPlaceholderPage } from '../widgets/vl_placeholder_page';
 import { VLErrorPage } from '../widgets/vl_error_page';
@@ -44,7 +45,7 @@ export const ROUTE_PAGES: Pages<RouteName> = {
   [RouteNames.reportComplaint]: placeholder(RouteNames.reportComplaint),
   [RouteNames.orderEvaluatePage]: placeholder(RouteNames.orderEvaluatePage),
   [RouteNames.orderPage]: placeholder(RouteNames.orderPage),
-  [RouteNames.purchaseDetail]: placeholder(RouteNames.purchaseDetail),
+  [RouteNames.purchaseDetail]: VLPurchaseDetailPage,
 };
 
 type PlainScreenName = Exclude<InternalScreenName, typeof InternalScreens.dialog>;

@@ -20,6 +20,16 @@ const IMAGE_ASSETS: ReadonlyMap<string, number> = new Map(
     'assets/images/tabbar/my_tab_select.png': require('../../assets/images/tabbar/my_tab_select.png'),
     'assets/images/purchase/purchase_success.png': require('../../assets/images/purchase/purchase_success.png'),
     'assets/images/purchase/purchase_btn.png': require('../../assets/images/purchase/purchase_btn.png'),
+    'assets/images/purchase/purchase_chat.png': require('../../assets/images/purchase/purchase_chat.png'),
+    'assets/images/purchase/purchase_recommend.png': require('../../assets/images/purchase/purchase_recommend.png'),
+    'assets/images/purchase/purchase_subtract.png': require('../../assets/images/purchase/purchase_subtract.png'),
+    'assets/images/purchase/purchase_subtract_no.png': require('../../assets/images/purchase/purchase_subtract_no.png'),
+    'assets/images/purchase/purchase_add.png': require('../../assets/images/purchase/purchase_add.png'),
+    'assets/images/purchase/purchase_add_no.png': require('../../assets/images/purchase/purchase_add_no.png'),
+    'assets/images/purchase/purchase_weChat.png': require('../../assets/images/purchase/purchase_weChat.png'),
+    'assets/images/purchase/purchase_ali.png': require('../../assets/images/purchase/purchase_ali.png'),
+    'assets/images/purchase/purchase_choose.png': require('../../assets/images/purchase/purchase_choose.png'),
+    'assets/images/purchase/purchase_choose_no.png': require('../../assets/images/purchase/purchase_choose_no.png'),
   }),
 );
 
