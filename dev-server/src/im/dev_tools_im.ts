@@ -10,6 +10,8 @@ import { messageBody, parseServerMessage } from './server_messages';
 
 type Body = Record<string, unknown> | null;
 
+const PAST_ANY_WINDOW_MS = 365 * 24 * 60 * 60 * 1000;
+
 /** "server" (or absent) is the server's own account; otherwise a user id. */
 function account(hub: ImHub, value: unknown): string | null {
   if (value === undefined || value === 'server') return hub.facts.serverAccount();
@@ -74,6 +76,27 @@ export function registerImDevTools(app: FastifyInstance, state: DevState, hub: I
   app.post('/__dev/im/facts', async (request, reply) => {
     const wrong = changeFacts(state.data, request.body ?? {});
     return wrong ? reply.code(400).send({ error: `${wrong} is not valid` }) : { ok: true };
+  });
+
+  /** Cuts a user off the service as a lost network would, until told `reachable: true` again. */
+  app.post('/__dev/im/reachable', async (request, reply) => {
+    const body = request.body as Body;
+    const uid = account(hub, body?.uid);
+    if (body?.uid === undefined || !uid || typeof body?.reachable !== 'boolean') {
+      return reply.code(400).send({ error: 'uid and reachable are required' });
+    }
+    hub.setReachable(uid, body.reachable);
+    return { ok: true };
+  });
+
+  /** Makes a message older for the revoke window by `ms` (default: past any window). */
+  app.post('/__dev/im/age', async (request, reply) => {
+    const body = request.body as Body;
+    const ms = body?.ms ?? PAST_ANY_WINDOW_MS;
+    if (typeof body?.uuid !== 'string' || typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms < 0) {
+      return reply.code(400).send({ error: 'uuid and a whole ms are required' });
+    }
+    return hub.ageMessage(body.uuid, ms) ? { ok: true } : reply.code(404).send({ error: 'no such message' });
   });
 
   /** Cuts the connections of one user (all without uid), as a lost network would. */

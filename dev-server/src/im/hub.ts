@@ -49,6 +49,8 @@ export class ImHub {
   private tokens = new Map<string, string>();
   private online = new Map<string, Set<HubConnection>>();
   private connections = new Set<HubConnection>();
+  /** Accounts the service cannot be reached from, as if their network were gone. */
+  private unreachable = new Set<string>();
   private nextServerId = 1;
   private nextCollectId = 1;
   readonly freeMessages = new FreeMessageCounter();
@@ -73,6 +75,7 @@ export class ImHub {
     this.conversations = new Map();
     this.byUuid = new Map();
     this.tokens = new Map();
+    this.unreachable = new Set();
     this.nextServerId = 1;
     this.nextCollectId = 1;
     this.freeMessages.clear();
@@ -106,6 +109,19 @@ export class ImHub {
   /** Ends the connections of one account (all when absent), as a lost network would. */
   dropConnections(account?: string): void {
     for (const c of [...this.connections]) if (account === undefined || c.account === account) c.drop();
+  }
+
+  /** Cuts the account off (its connections end and it cannot log in) or lets it back. */
+  setReachable(account: string, reachable: boolean): void {
+    if (reachable) this.unreachable.delete(account);
+    else {
+      this.unreachable.add(account);
+      this.dropConnections(account);
+    }
+  }
+
+  isReachable(account: string): boolean {
+    return !this.unreachable.has(account);
   }
 
   attach(connection: HubConnection, account: string): void {
@@ -299,6 +315,14 @@ export class ImHub {
   /** A notification as its receiver sees it: the sender is the session. */
   private notification(from: string, content: string): CustomNotification {
     return { sessionId: from, sessionType: 'p2p', fromAccount: from, content, time: this.now() };
+  }
+
+  /** The message counts `ms` older for the revoke window; false when there is no such message. */
+  ageMessage(uuid: string, ms: number): boolean {
+    const found = this.byUuid.get(uuid);
+    if (!found) return false;
+    found.message.agedMs = (found.message.agedMs ?? 0) + ms;
+    return true;
   }
 
   freeMessagesLeft(visitor: string, listener: string): number {

@@ -77,6 +77,7 @@ export function buildOps(hub: ImHub): ReadonlyMap<string, OpHandler> {
       const token = text(args, 'token', 512);
       if (args.appKey !== facts.appKey()) throw new OpError(ImCode.forbidden, 'unknown app key');
       if (!hub.tokenMatches(account, token)) throw new OpError(ImCode.badToken, 'token refused');
+      if (!hub.isReachable(account)) throw new OpError(ImCode.network, 'unreachable');
       const resumeFrom = args.resumeFrom === undefined ? undefined : integer(args, 'resumeFrom');
       hub.attach(ctx.connection, account);
       const s = hub.state(account);
@@ -227,8 +228,6 @@ export function buildOps(hub: ImHub): ReadonlyMap<string, OpHandler> {
         throw new OpError(ImCode.badParameter, `limit must be 1 to ${MAX_HISTORY_PAGE}`);
       if (args.direction !== 'old' && args.direction !== 'new')
         throw new OpError(ImCode.badParameter, 'direction must be old or new');
-      if (args.scope !== 'local' && args.scope !== 'remote')
-        throw new OpError(ImCode.badParameter, 'scope must be local or remote');
       const anchorServerId = optionalText(args, 'anchorServerId', 32);
       let types: Set<MsgType> | undefined;
       if (args.types !== undefined) {
@@ -246,26 +245,9 @@ export function buildOps(hub: ImHub): ReadonlyMap<string, OpHandler> {
         direction: args.direction,
         limit,
         toTime: args.toTime === undefined ? 0 : integer(args, 'toTime'),
-        types: args.scope === 'remote' ? types : undefined,
-        local: args.scope === 'local' ? hub.state(ctx.account).localFilter(sessionId) : undefined,
+        types,
       });
       return page.map((m) => view(m, ctx.account, conv));
-    },
-
-    byUuid(ctx, args) {
-      const { sessionId } = p2pSession(args);
-      const uuids = textList(args, 'uuids', MAX_HISTORY_PAGE);
-      const conv = hub.conversation(ctx.account, sessionId);
-      if (!conv) return [];
-      const local = hub.state(ctx.account).localFilter(sessionId);
-      return uuids.flatMap((uuid) => {
-        const found = hub.findByUuid(uuid);
-        if (!found || found.conv !== conv || found.message.revoked) return [];
-        const m = found.message;
-        return m.serverId > local.clearedUpTo && !local.deleted.has(m.uuid)
-          ? [view(m, ctx.account, conv)]
-          : [];
-      });
     },
 
     receipt(ctx, args) {
@@ -285,7 +267,7 @@ export function buildOps(hub: ImHub): ReadonlyMap<string, OpHandler> {
       const { message, conv } = hub.messageOf(ctx.account, text(args, 'uuid', 64));
       if (message.revoked) throw new OpError(ImCode.notFound, 'no such message');
       if (message.from !== ctx.account) throw new OpError(ImCode.forbidden, 'only the sender may revoke');
-      if (hub.now() - message.time > facts.revokeWindowMs()) {
+      if (hub.now() - message.time + (message.agedMs ?? 0) > facts.revokeWindowMs()) {
         throw new OpError(ImCode.revokeWindowPassed, 'the revoke window has passed');
       }
       message.revoked = true;
@@ -298,18 +280,6 @@ export function buildOps(hub: ImHub): ReadonlyMap<string, OpHandler> {
           session: hub.sessionOf(side, conv.peerOf(side)),
         });
       }
-      return null;
-    },
-
-    deleteLocal(ctx, args) {
-      hub.state(ctx.account).deleted.add(hub.messageOf(ctx.account, text(args, 'uuid', 64)).message.uuid);
-      return null;
-    },
-
-    clearHistory(ctx, args) {
-      const { sessionId } = p2pSession(args);
-      const last = hub.conversation(ctx.account, sessionId)?.messages.at(-1);
-      if (last) hub.state(ctx.account).clearedUpTo.set(sessionId, last.serverId);
       return null;
     },
 

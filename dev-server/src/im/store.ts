@@ -29,6 +29,8 @@ export interface StoredMessage {
   pushContent?: string;
   pushPayload?: Record<string, unknown>;
   revoked: boolean;
+  /** Counted this much older than its time by the revoke window (a development tool ages messages). */
+  agedMs?: number;
   /** It raised the receiver's unread count (it does not while the receiver has the chat open). */
   countedUnread: boolean;
 }
@@ -41,13 +43,6 @@ export interface PinRecord {
   updateTime: number;
 }
 
-/** Which messages of a conversation one account still has in its own history. */
-export interface LocalFilter {
-  /** Messages up to this server id were cleared. */
-  clearedUpTo: number;
-  deleted: ReadonlySet<string>;
-}
-
 export interface PageQuery {
   anchorTime: number;
   anchorServerId?: number;
@@ -55,7 +50,6 @@ export interface PageQuery {
   limit: number;
   toTime: number;
   types?: ReadonlySet<MsgType>;
-  local?: LocalFilter;
 }
 
 export function conversationKey(a: string, b: string): string {
@@ -96,7 +90,7 @@ export class Conversation {
 
   /** A page next to the anchor, in time order. */
   page(query: PageQuery): StoredMessage[] {
-    const { direction, limit, toTime, types, local } = query;
+    const { direction, limit, toTime, types } = query;
     const anchorId = query.anchorServerId ?? (direction === 'old' ? Infinity : -Infinity);
     // First index whose (time, id) lies after the anchor.
     let lo = 0;
@@ -108,10 +102,7 @@ export class Conversation {
       if (before) lo = mid + 1;
       else hi = mid;
     }
-    const keep = (m: StoredMessage) =>
-      !m.revoked &&
-      (!types || types.has(m.body.type)) &&
-      (!local || (m.serverId > local.clearedUpTo && !local.deleted.has(m.uuid)));
+    const keep = (m: StoredMessage) => !m.revoked && (!types || types.has(m.body.type));
     const out: StoredMessage[] = [];
     if (direction === 'old') {
       let i = lo - 1;
@@ -146,9 +137,6 @@ export class AccountState {
   readonly recent = new Map<string, RecentEntry>();
   readonly stickTop = new Map<string, StickTopSessionInfo>();
   readonly mute = new Set<string>();
-  /** Peer -> the server id up to which this account cleared its history. */
-  readonly clearedUpTo = new Map<string, number>();
-  readonly deleted = new Set<string>();
   readonly collects: CollectInfo[] = [];
   systemUnread = 0;
   /** The kept pushes, oldest first, for clients that reconnect. */
@@ -157,10 +145,6 @@ export class AccountState {
   readonly waiting: PushFrame[] = [];
   seq = 0;
   apnsToken: string | null = null;
-
-  localFilter(peer: string): LocalFilter {
-    return { clearedUpTo: this.clearedUpTo.get(peer) ?? 0, deleted: this.deleted };
-  }
 }
 
 const DIGESTS: Partial<Record<MsgType, string>> = {

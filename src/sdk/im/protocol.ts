@@ -43,11 +43,9 @@ export interface HistoryArgs extends SessionRef {
   anchorServerId?: string;
   direction: QueryDirection;
   limit: number;
-  /** "local" leaves out what this account removed from its own history. */
-  scope: 'local' | 'remote';
-  /** With "remote": not older than this time (0: no bound). */
+  /** Not beyond this time, seen from the anchor (0: no bound). */
   toTime?: number;
-  /** With "remote": only these kinds (absent: all). */
+  /** Only these kinds (absent: all). */
   types?: MsgType[];
 }
 
@@ -64,11 +62,8 @@ export interface ImOps {
   stickTopRemove: { args: SessionRef; data: null };
   send: { args: { message: ImMessage; replyTo?: string }; data: ImMessage };
   history: { args: HistoryArgs; data: ImMessage[] };
-  byUuid: { args: SessionRef & { uuids: string[] }; data: ImMessage[] };
   receipt: { args: { sessionId: string; uuid: string }; data: null };
   revoke: { args: { uuid: string }; data: null };
-  deleteLocal: { args: { uuid: string }; data: null };
-  clearHistory: { args: SessionRef; data: null };
   pinAdd: { args: { uuid: string; ext: string }; data: MessagePin };
   pinRemove: { args: { uuid: string }; data: null };
   pinList: { args: SessionRef; data: MessagePin[] };

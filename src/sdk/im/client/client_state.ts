@@ -19,6 +19,7 @@ import {
   type TeamMessageReceipt,
 } from '../records';
 import { imFail, imOk, type ImResult, isImSuccess } from '../results';
+import type { MessageStore } from '../store/message_store';
 
 interface LocalFile {
   path?: string;
@@ -51,7 +52,7 @@ function createStreams() {
 /**
  * This device's view of the IM service, shared by the client's areas: the recent sessions with
  * their unread counts, the system-message count, the users it has seen, the files it has fetched,
- * and the event streams the areas hand out.
+ * the messages it keeps (`store`), and the event streams the areas hand out.
  */
 export class ClientState {
   account: string | null = null;
@@ -65,7 +66,10 @@ export class ClientState {
   readonly inFlight = new Set<string>();
   readonly streams = createStreams();
 
-  constructor(private readonly resolveUrl: (url: string) => string) {}
+  constructor(
+    private readonly resolveUrl: (url: string) => string,
+    readonly store: MessageStore,
+  ) {}
 
   keepSession(session: RecentSession): void {
     const s = this.withUrls(session);
@@ -80,6 +84,7 @@ export class ClientState {
     this.users = new Map();
     this.files = new Map();
     this.inFlight.clear();
+    this.store.close();
   }
 
   // --- files: the service's addresses made usable, and what this device has fetched
@@ -118,6 +123,13 @@ export class ClientState {
     if (!isImSuccess(result) || !result.data) return result;
     const list = result.data.map((m) => this.local(m));
     return imOk(newestFirst ? list.reverse() : list);
+  }
+
+  /** Seen by this device: kept in its history, as the device has it. */
+  seen(message: ImMessage): ImMessage {
+    const m = this.local(message);
+    void this.store.keep([m]);
+    return m;
   }
 }
 

@@ -11,6 +11,10 @@ import type {
 } from '../im_sdk';
 import { imLog } from '../im_log';
 
+import type { MessageDb } from '../store/message_db';
+import { MemoryMessageDb } from '../store/memory_message_db';
+import { MessageStore, type StoreLimits } from '../store/message_store';
+
 import { authArea } from './auth_area';
 import { ClientState } from './client_state';
 import { ImLink } from './im_link';
@@ -28,11 +32,15 @@ export interface ImClientOptions {
   resolveUrl?: (url: string) => string;
   requestTimeoutMs?: number;
   reconnectDelaysMs?: readonly number[];
+  /** Where this device keeps the messages it has seen; memory when absent. */
+  messageDb?: MessageDb;
+  storeLimits?: StoreLimits;
 }
 
 /**
  * The IM client over a transport to the IM service. It keeps this device's view current from the
- * service's pushes (`ClientState`); history and everything else each area asks the service.
+ * service's pushes (`ClientState`), answers local history from the messages the device keeps, and
+ * asks the service for everything else.
  */
 export class ImClient implements ImSdk {
   readonly auth: ImAuthService;
@@ -46,7 +54,10 @@ export class ImClient implements ImSdk {
   readonly log = imLog;
 
   constructor(options: ImClientOptions) {
-    const state = new ClientState(options.resolveUrl ?? ((url) => url));
+    const state = new ClientState(
+      options.resolveUrl ?? ((url) => url),
+      new MessageStore(options.messageDb ?? new MemoryMessageDb(), options.storeLimits),
+    );
     const link: ImLink = new ImLink(
       options.transport,
       serviceEvents(state, () => link),

@@ -18,15 +18,16 @@ async function send(
 ): Promise<ImResult<ImMessage>> {
   if (!message?.uuid || !message.sessionId) return imFail(ImCode.badParameter, 'not a message');
   state.inFlight.add(message.uuid);
-  state.streams.messageStatus.emit({ ...message, status: 'sending' });
+  // Kept at once, as the device's history holds what is being sent and what failed to go.
+  state.streams.messageStatus.emit(state.seen({ ...message, status: 'sending' }));
   const result = await link.request('send', { message, ...(replyTo && { replyTo: replyTo.uuid }) });
   state.inFlight.delete(message.uuid);
   if (isImSuccess(result) && result.data) {
-    const sent = state.local(result.data);
+    const sent = state.seen(result.data);
     state.streams.messageStatus.emit(sent);
     return { code: result.code, data: sent };
   }
-  const failed: ImMessage = { ...message, status: 'fail' };
+  const failed: ImMessage = state.seen({ ...message, status: 'fail' });
   state.streams.messageStatus.emit(failed);
   return {
     code: result.code,
@@ -65,7 +66,7 @@ async function download(
     file.status = 'failed';
   }
   state.files.set(id, file);
-  state.streams.messageStatus.emit(state.local(message));
+  state.streams.messageStatus.emit(state.seen(message));
   return arrived ? imOk(undefined) : imFail(ImCode.network, 'the file could not be fetched');
 }
 
@@ -86,34 +87,42 @@ export function messageArea(state: ClientState, link: ImLink, fetchFile: FetchFi
       imOk(emptyMessage(sessionId, sessionType, timestamp)),
     sendMessage: (message) => send(state, link, message),
     replyMessage: (message, replyMsg) => send(state, link, message, replyMsg),
-    queryMessageListEx: async (anchor, direction, limit) =>
-      state.localList(
-        await link.request('history', {
-          ...page(anchor),
-          direction,
-          limit: limitOf(limit),
-          scope: 'local',
-        }),
-      ),
-    pullMessageHistoryExType: async (anchor, toTime, limit, direction, messageTypes) =>
-      state.localList(
-        await link.request('history', {
-          ...page(anchor),
-          direction,
-          limit: limitOf(limit),
-          scope: 'remote',
-          toTime,
-          ...(messageTypes.length > 0 && { types: messageTypes }),
-        }),
-        direction === 'old',
-      ),
-    queryMessageListByUuid: async (uuids, sessionId, sessionType) =>
-      state.localList(await link.request('byUuid', { uuids, sessionId, sessionType })),
-    // History on this device is the service's, so it is never missing a part.
-    queryRoamMsgHasMoreTime: async () => imOk(0),
-    updateRoamMsgHasMoreTag: async () => imOk(undefined),
-    sendMessageReceipt: async (sessionId, message) =>
-      done(await link.request('receipt', { sessionId, uuid: message.uuid })),
+    queryMessageListEx: async (anchor, direction, limit) => {
+      if (!state.store.isOpen) return imFail(ImCode.notLoggedIn);
+      const list = await state.store.page(anchor, direction, limitOf(limit));
+      return imOk(list.map((m) => state.local(m)));
+    },
+    pullMessageHistoryExType: async (anchor, toTime, limit, direction, messageTypes, persist) => {
+      const result = await link.request('history', {
+        ...page(anchor),
+        direction,
+        limit: limitOf(limit),
+        toTime,
+        ...(messageTypes.length > 0 && { types: messageTypes }),
+      });
+      const list = state.localList(result, direction === 'old');
+      if (persist && list.data) void state.store.keep(list.data);
+      return list;
+    },
+    queryMessageListByUuid: async (uuids, sessionId, sessionType) => {
+      if (!state.store.isOpen) return imFail(ImCode.notLoggedIn);
+      const list = await state.store.byUuid(uuids, sessionId, sessionType);
+      return imOk(list.map((m) => state.local(m)));
+    },
+    queryRoamMsgHasMoreTime: async (sessionId, sessionType) =>
+      state.store.isOpen
+        ? imOk(await state.store.hasMoreTime(sessionId, sessionType))
+        : imFail(ImCode.notLoggedIn),
+    updateRoamMsgHasMoreTag: async (message) => {
+      if (!state.store.isOpen) return imFail(ImCode.notLoggedIn);
+      await state.store.setHasMoreTime(message);
+      return imOk(undefined);
+    },
+    sendMessageReceipt: async (sessionId, message) => {
+      const result = done(await link.request('receipt', { sessionId, uuid: message.uuid }));
+      if (isImSuccess(result)) await state.store.markAcknowledged(sessionId, message);
+      return result;
+    },
     sendTeamMessageReceipt: async (message) =>
       message.sessionType === 'team'
         ? imFail(ImCode.notFound, 'no such team')
@@ -124,9 +133,16 @@ export function messageArea(state: ClientState, link: ImLink, fetchFile: FetchFi
       state.inFlight.delete(message.uuid);
       return done(result);
     },
-    deleteChattingHistory: async (message) => done(await link.request('deleteLocal', { uuid: message.uuid })),
-    clearChattingHistory: async (sessionId, sessionType) =>
-      done(await link.request('clearHistory', { sessionId, sessionType })),
+    deleteChattingHistory: async (message) => {
+      if (!state.store.isOpen) return imFail(ImCode.notLoggedIn);
+      await state.store.forget(message);
+      return imOk(undefined);
+    },
+    clearChattingHistory: async (sessionId, sessionType) => {
+      if (!state.store.isOpen) return imFail(ImCode.notLoggedIn);
+      await state.store.clear(sessionId, sessionType);
+      return imOk(undefined);
+    },
     addMessagePin: (message, ext) => link.request('pinAdd', { uuid: message.uuid, ext: ext ?? '' }),
     removeMessagePin: async (message) => done(await link.request('pinRemove', { uuid: message.uuid })),
     queryMessagePinForSession: (sessionId, sessionType) =>

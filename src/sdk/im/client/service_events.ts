@@ -3,6 +3,7 @@ import { type ImAuthStatusEvent, sessionKey } from '../records';
 
 import type { ClientState } from './client_state';
 import type { ImLink, LinkEvents } from './im_link';
+import { catchUpHistory } from './roaming';
 
 /** What the service tells the client, kept in its state and passed on to the streams. */
 export function serviceEvents(state: ClientState, link: () => ImLink): LinkEvents {
@@ -10,6 +11,7 @@ export function serviceEvents(state: ClientState, link: () => ImLink): LinkEvent
 
   const onLogin = (data: LoginData, resumed: boolean) => {
     state.account = data.account;
+    state.store.open(data.account);
     state.systemUnread = data.systemUnread;
     const known = state.sessions;
     state.sessions = new Map(
@@ -20,6 +22,8 @@ export function serviceEvents(state: ClientState, link: () => ImLink): LinkEvent
       if (known.size > 0) streams.sessionDeleted.emit(null);
       if (state.sessions.size > 0) streams.sessionChanged.emit([...state.sessions.values()]);
     }
+    // Missed pushes are replayed after a resumed login; otherwise the newest history is fetched.
+    if (!resumed || data.resync) catchUpHistory(state, link(), data.sessions);
     if (state.chatting) void link().request('setChatting', state.chatting);
     if (state.apnsToken) void link().request('apnsToken', { token: state.apnsToken });
   };
@@ -34,7 +38,7 @@ export function serviceEvents(state: ClientState, link: () => ImLink): LinkEvent
       case 'message': {
         const { message, session } = frame.data as ImPushes['message'];
         state.keepSession(session);
-        const m = state.local(message);
+        const m = state.seen(message);
         if (m.messageDirection === 'received') streams.receiveMessage.emit([m]);
         else if (!state.inFlight.has(m.uuid)) streams.messageStatus.emit(m);
         return;
@@ -46,11 +50,15 @@ export function serviceEvents(state: ClientState, link: () => ImLink): LinkEvent
         state.sessions.delete(sessionKey(session.sessionId, session.sessionType));
         return streams.sessionDeleted.emit(state.withUrls(session));
       }
-      case 'receipt':
-        return streams.messageReceipt.emit([frame.data as ImPushes['receipt']]);
+      case 'receipt': {
+        const receipt = frame.data as ImPushes['receipt'];
+        void state.store.markRemoteRead(receipt.sessionId, receipt.time);
+        return streams.messageReceipt.emit([receipt]);
+      }
       case 'revoke': {
         const { notice, session } = frame.data as ImPushes['revoke'];
         if (session) state.keepSession(session);
+        void state.store.forget(notice.message);
         if (!state.inFlight.has(notice.message.uuid)) {
           streams.revokeMessage.emit({ ...notice, message: state.local(notice.message) });
         }

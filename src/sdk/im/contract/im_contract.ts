@@ -4,14 +4,19 @@
  * (10001 has seeded conversations, the others start empty).
  */
 import type { ServerMessage } from '../../../../dev-server/src/im/server_messages';
-import type { ImSdk, ImStream } from '../im_sdk';
+import type { ImSdk } from '../im_sdk';
 import type { ImMessage } from '../records';
 import { ImCode, isImSuccess } from '../results';
+import type { MessageDb } from '../store/message_db';
+import type { StoreLimits } from '../store/message_store';
+
+import { describeDeviceHistory } from './device_history_contract';
+import { record, until } from './contract_kit';
 
 export interface ImWorld {
   appKey: string;
-  /** A new client, not yet initialised. */
-  client(): ImSdk;
+  /** A new client, not yet initialised: on the given device (its message database), else a new one. */
+  client(device?: MessageDb, storeLimits?: StoreLimits): ImSdk;
   /** The IM token the app server issues for the account. */
   tokenFor(uid: number): Promise<string>;
   sendAs(from: number | 'server', to: number, message: ServerMessage): Promise<void>;
@@ -19,6 +24,10 @@ export interface ImWorld {
   setFacts(change: Record<string, unknown>): Promise<void>;
   /** Cuts the account's connections on the service's side. */
   drop(uid: number): Promise<void>;
+  /** The account can reach the service, or it cannot (its connections end, its logins fail). */
+  setReachable(uid: number, reachable: boolean): Promise<void>;
+  /** The message counts that much older for the revoke window (default: past any window). */
+  age(uuid: string, ms?: number): Promise<void>;
   /** Back to the seed between tests. */
   reset(): Promise<void>;
   close(): Promise<void>;
@@ -28,21 +37,6 @@ const V1 = 10001;
 const V2 = 10002;
 const L1 = 20001;
 const L2 = 20002;
-
-/** Everything a stream delivered so far. */
-function record<T>(stream: ImStream<T>): T[] {
-  const seen: T[] = [];
-  stream.subscribe((v) => seen.push(v));
-  return seen;
-}
-
-async function until(what: string, check: () => boolean, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 export function describeImContract(name: string, makeWorld: () => Promise<ImWorld>): void {
   describe(`IM contract: ${name}`, () => {
@@ -63,8 +57,8 @@ export function describeImContract(name: string, makeWorld: () => Promise<ImWorl
       clients = [];
     });
 
-    async function login(uid: number): Promise<ImSdk> {
-      const sdk = world.client();
+    async function login(uid: number, device?: MessageDb, storeLimits?: StoreLimits): Promise<ImSdk> {
+      const sdk = world.client(device, storeLimits);
       clients.push(sdk);
       expect((await sdk.auth.initialize({ appKey: world.appKey })).code).toBe(200);
       const result = await sdk.auth.login({ account: String(uid), token: await world.tokenFor(uid) });
@@ -86,6 +80,8 @@ export function describeImContract(name: string, makeWorld: () => Promise<ImWorl
       expect(page.code).toBe(200);
       return page.data ?? [];
     }
+
+    describeDeviceHistory({ world: () => world, login, send, history });
 
     const unreadWith = async (sdk: ImSdk, peer: number) =>
       (await sdk.session.querySessionList()).data?.find((s) => s.sessionId === String(peer))?.unreadCount;
@@ -145,7 +141,9 @@ export function describeImContract(name: string, makeWorld: () => Promise<ImWorl
     it('pages a long history in order, locally oldest first and remotely newest first', async () => {
       const listener = await login(L2);
       const visitor = await login(V2);
+      const received = record(visitor.message.onReceiveMessage);
       for (let i = 0; i < 250; i++) await send(listener, V2, `m${i}`);
+      await until('every message', () => received.length === 250);
 
       const texts: string[] = [];
       let anchor = (await visitor.message.createEmptyMessage(String(L2), 'p2p', Date.now()))
@@ -203,11 +201,16 @@ export function describeImContract(name: string, makeWorld: () => Promise<ImWorl
       expect(await history(visitor, L2)).toEqual([]);
       expect(await unreadWith(visitor, L2)).toBe(0);
 
+      const aged = await send(listener, V2, 'aged');
+      await world.age(aged.uuid);
+      expect((await listener.message.revokeMessage(aged)).code).toBe(ImCode.revokeWindowPassed);
+
       await world.setFacts({ revokeWindowMs: 0 });
       const late = await send(listener, V2, 'too late');
       await new Promise((r) => setTimeout(r, 5));
       expect((await listener.message.revokeMessage(late)).code).toBe(ImCode.revokeWindowPassed);
-      expect((await history(visitor, L2)).map((m) => m.content)).toEqual(['too late']);
+      await until('both messages', () => received.length === 3);
+      expect((await history(visitor, L2)).map((m) => m.content)).toEqual(['aged', 'too late']);
     });
 
     it('pins a message for both sides', async () => {
@@ -416,7 +419,9 @@ export function describeImContract(name: string, makeWorld: () => Promise<ImWorl
         { kind: 'tip', text: '提示' },
         { kind: 'unsupported' },
       ];
+      const received = record(visitor.message.onReceiveMessage);
       for (const k of kinds) await world.sendAs(L2, V2, k);
+      await until('every kind', () => received.length === kinds.length);
       const list = await history(visitor, L2);
       expect(list.map((m) => [m.messageType, m.messageSubType])).toEqual([
         ['image', undefined],

@@ -13,6 +13,8 @@ import { ImClient } from '../client/im_client';
 import type { ImTransport, TransportHandlers } from '../client/transport';
 import type { ImSdk } from '../im_sdk';
 import type { CustomNotification, ImMessage } from '../records';
+import type { MessageDb } from '../store/message_db';
+import type { StoreLimits } from '../store/message_store';
 
 export const FAKE_IM_APP_KEY = 'fake-im-app-key';
 
@@ -74,18 +76,20 @@ export class FakeIm {
     if (options.seedHistory) seedHistory(this.hub, this.data.im.history);
   }
 
-  /** A new client of this service, not yet initialised. */
-  client(): ImSdk {
+  /** A new client of this service, not yet initialised; on a device of its own unless given one. */
+  client(device?: MessageDb, storeLimits?: StoreLimits): ImSdk {
     return new ImClient({
       transport: new LoopbackTransport(this.hub, (task) => this.later(task)),
       fetchFile: async () => true,
       reconnectDelaysMs: [10],
+      messageDb: device,
+      storeLimits,
     });
   }
 
   /** A new client, initialised and logged in as the account. */
-  async loggedIn(account: string | number): Promise<ImSdk> {
-    const sdk = this.client();
+  async loggedIn(account: string | number, device?: MessageDb): Promise<ImSdk> {
+    const sdk = this.client(device);
     await sdk.auth.initialize({ appKey: FAKE_IM_APP_KEY });
     const result = await sdk.auth.login({ account: String(account), token: this.tokenFor(account) });
     if (result.code !== 200) throw new Error(`fake IM login of ${account} answered ${result.code}`);

@@ -1,5 +1,8 @@
 import { ImClient } from '../client/im_client';
 import type { ImSdk } from '../im_sdk';
+import type { MessageDb } from '../store/message_db';
+import type { StoreLimits } from '../store/message_store';
+import { deviceMessageDb } from '../store/device_message_db';
 
 import { type SocketFactory, WebSocketTransport } from './websocket_transport';
 
@@ -12,6 +15,9 @@ export interface StandInOptions {
   fetchFile?: (url: string) => Promise<boolean>;
   requestTimeoutMs?: number;
   reconnectDelaysMs?: readonly number[];
+  /** Where the messages seen are kept; this device's database when absent. */
+  messageDb?: MessageDb;
+  storeLimits?: StoreLimits;
 }
 
 /** The IM path on the API server's origin. */
@@ -49,5 +55,7 @@ export function createStandInImSdk(options: StandInOptions): ImSdk {
     resolveUrl: (url) => (url.startsWith('/') ? origin + url : url),
     requestTimeoutMs: options.requestTimeoutMs,
     reconnectDelaysMs: options.reconnectDelaysMs,
+    messageDb: options.messageDb ?? deviceMessageDb(),
+    storeLimits: options.storeLimits,
   });
 }

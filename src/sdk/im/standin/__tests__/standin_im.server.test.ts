@@ -6,6 +6,7 @@ import appConfig from '../../../../../app.config';
 import { buildServer } from '../../../../../dev-server/src/server';
 import { httpSend } from '../../../../../dev-server/src/testing/http_client';
 import { describeImContract } from '../../contract/im_contract';
+import { MemoryMessageDb } from '../../store/memory_message_db';
 
 import { createStandInImSdk, toImSocketUrl } from '../create_standin';
 import type { SocketFactory } from '../websocket_transport';
@@ -20,12 +21,14 @@ describeImContract('the stand-in over the local server', async () => {
   };
   return {
     appKey: (appConfig.extra as { settings: VeloraSettings }).settings.imAppKey,
-    client: () =>
+    client: (device, storeLimits) =>
       createStandInImSdk({
         url: toImSocketUrl(origin),
         WebSocket: WebSocket as unknown as SocketFactory,
         fetchFile: async (url) => (await httpSend(url)).status === 200,
         reconnectDelaysMs: [20],
+        messageDb: device ?? new MemoryMessageDb(),
+        storeLimits,
       }),
     tokenFor: async (uid) => {
       const { sid } = await post('/__dev/session', { uid });
@@ -36,6 +39,8 @@ describeImContract('the stand-in over the local server', async () => {
     notifyFromServer: async (to, content) => void (await post('/__dev/im/notify', { to, content })),
     setFacts: async (change) => void (await post('/__dev/im/facts', change)),
     drop: async (uid) => void (await post('/__dev/im/drop', { uid })),
+    setReachable: async (uid, reachable) => void (await post('/__dev/im/reachable', { uid, reachable })),
+    age: async (uuid, ms) => void (await post('/__dev/im/age', ms === undefined ? { uuid } : { uuid, ms })),
     reset: async () => void (await post('/__dev/reset', {})),
     close: () => app.close(),
   };
