@@ -30,8 +30,10 @@ const defaults = {
   /** The server's 1024-bit RSA public key, PEM. */
   rsaPublicKey:
     '-----BEGIN PUBLIC KEY-----\nMIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDI7kHuBJJK0+VYwyeeXPxGetNN\n7NHRG4Pm9WlCqKcPnsUpZRBZvlyrgioZy1NwVE5d7cVsOA4NuDrvm6/L4ELUpiqU\nk+gEWYwh1W1VxDDKHGjXUoIDOx5bp2KOBZ5ctLW/i1imXV77eRPlzF4uf4h/BiYt\nr9cDDL9Jeb9RqGBmRQIDAQAB\n-----END PUBLIC KEY-----',
-  chatChannelIdHigh: 'velora_chat_high',
-  chatChannelIdNormal: 'velora_chat_normal',
+  /** Notification channel of chat pushes (Xiaomi and the payload's top level), decimal digits. */
+  chatPushChannel: '10101',
+  /** OPPO's notification channel of chat pushes, decimal digits. */
+  oppoPushChannel: '10102',
   pushXiaomiAppId: 'xm-dev',
   pushXiaomiAppKey: 'xm-dev-key',
   pushHuaweiAppId: 'hw-dev',

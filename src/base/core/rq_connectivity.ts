@@ -28,3 +28,18 @@ export class RQConnectivity {
 }
 
 export const VLConnectivity = new RQConnectivity();
+
+/** Whether the device has any connection: every kind but "none" counts. */
+export async function checkReachable(): Promise<boolean> {
+  try {
+    return (await NetInfo.fetch()).type !== 'none';
+  } catch (e) {
+    vlLog.warn('reachability unreadable', e);
+    return true;
+  }
+}
+
+/** Tells `listener` of every later change of reachability; answers the cancel. */
+export function watchReachability(listener: (reachable: boolean) => void): () => void {
+  return NetInfo.addEventListener((state) => listener(state.type !== 'none'));
+}

@@ -87,7 +87,7 @@ export class VLUserCardData {
     readonly user_profile: UserProfile | undefined,
     readonly tag_category: TagCategory[],
     /** Free messages the visitor still has with this listener; the client counts it down after a send. */
-    public free_msg_count: number,
+    readonly free_msg_count: number,
     /** End of the running text service as display text; "" when none runs. */
     readonly text_cutof_time: string,
     /** Voice minutes the visitor has left; 1 or more enables the call button. */
@@ -116,6 +116,18 @@ export class VLUserCardData {
   /** Null when any part of the card does not read: half a card is no card. */
   static withMap(map: unknown): VLUserCardData | null {
     return VLUserCardData.decoder.orNull(map);
+  }
+
+  /** The same card with another count of free messages (the client counts down after a send). */
+  withFreeMsgCount(count: number): VLUserCardData {
+    return new VLUserCardData(
+      this.introduce,
+      this.user_profile,
+      this.tag_category,
+      count,
+      this.text_cutof_time,
+      this.voice_duration,
+    );
   }
 
   toString(): string {
