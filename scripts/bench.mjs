@@ -1,6 +1,6 @@
 // `npm run bench`: figures of the web build, one line each. Builds a fresh web export, then measures
 // the size of its JavaScript and the cold start to the first screen in headless Chromium. Further
-// figures come from scripts/bench_im.mjs when it exists. Nothing here asserts a timing.
+// figures come from scripts/bench_im.mjs and scripts/bench_chat.mjs. Nothing here asserts a timing.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -102,8 +102,9 @@ buildWeb({ quiet: true });
 console.log(bundleSizeLine());
 console.log(await coldStartLine(executablePath));
 
-const imBench = path.join(ROOT, 'scripts', 'bench_im.mjs');
-if (existsSync(imBench)) {
-  const result = spawnSync(process.execPath, [imBench], { cwd: ROOT, stdio: 'inherit' });
+for (const name of ['bench_im.mjs', 'bench_chat.mjs']) {
+  const bench = path.join(ROOT, 'scripts', name);
+  if (!existsSync(bench)) continue;
+  const result = spawnSync(process.execPath, [bench], { cwd: ROOT, stdio: 'inherit' });
   if (result.status !== 0) process.exitCode = result.status ?? 1;
 }

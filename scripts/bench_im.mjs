@@ -1,6 +1,6 @@
 // Figures of the local IM service, one line each (run by `npm run bench`): messages per second
-// between two clients through the service, and the time for the stand-in to load a 10,000-message
-// history page by page. The TypeScript sources run through tsx. Nothing here asserts a timing.
+// between two clients through the service, and the time for the stand-in on a new device to load a
+// 10,000-message history page by page (the roamed page from the device, the rest from the service). The TypeScript sources run through tsx. Nothing here asserts a timing.
 import { createRequire } from 'node:module';
 
 import { register } from 'tsx/cjs/api';
@@ -83,19 +83,22 @@ async function historyLoad() {
   const reader = await loggedIn(VISITOR);
   const started = performance.now();
   let anchor = (await reader.message.createEmptyMessage(from, 'p2p', Date.now())).data;
-  let loaded = 0;
-  let pages = 0;
-  for (;;) {
-    const page = (await reader.message.queryMessageListEx(anchor, 'old', PAGE)).data ?? [];
+  // A new device holds the page its login roamed; the older pages come from the service.
+  const roamed = (await reader.message.queryMessageListEx(anchor, 'old', PAGE)).data ?? [];
+  let loaded = roamed.length;
+  let pages = 1;
+  anchor = roamed[0];
+  while (anchor) {
+    const page = (await reader.message.pullMessageHistoryExType(anchor, 0, PAGE, 'old', [], true)).data ?? [];
     if (page.length === 0) break;
     loaded += page.length;
     pages++;
-    anchor = page[0];
+    anchor = page[page.length - 1];
   }
   const ms = performance.now() - started;
   if (loaded !== HISTORY) throw new Error(`loaded ${loaded} of ${HISTORY} messages`);
   console.log(
-    `IM history of ${HISTORY} messages loaded page by page: ${Math.round(ms)} ms (${pages} pages of ${PAGE})`,
+    `IM history of ${HISTORY} messages loaded page by page on a new device: ${Math.round(ms)} ms (1 page from the device, ${pages - 1} from the service, ${PAGE} each)`,
   );
   await reader.auth.logout();
 }

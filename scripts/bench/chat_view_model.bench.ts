@@ -1,0 +1,82 @@
+/**
+ * Figures of the chat view model on the in-memory IM service, one line each (run by `npm run bench`
+ * through jest, which gives the view model its React Native surroundings): absorbing 10,000 received
+ * messages, and one send with 100, 1,000 and 10,000 messages in the conversation. Nothing here
+ * asserts a timing.
+ */
+import type { ImMessage } from '../../src/sdk/im/records';
+import {
+  type ChatWorld,
+  chatWorld,
+  LISTENER,
+  VISITOR,
+} from '../../src/page/chat/detail/testing/chat_test_world';
+import type { VLChatViewModel } from '../../src/page/chat/detail/vl_chat_view_model';
+
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+const RECEIVED = 10_000;
+const SENDS = 20;
+const gc = (globalThis as { gc?: () => void }).gc;
+
+const line = (text: string) => process.stdout.write(text + '\n');
+/** Milliseconds on the process's own clock (the test environment's `performance` is coarse). */
+const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+
+function heapUsed(): number {
+  gc?.();
+  return process.memoryUsage().heapUsed;
+}
+
+/** The listener writes `count` messages to the visitor, as the service pushes them. */
+async function receive(world: ChatWorld, vm: VLChatViewModel, count: number): Promise<void> {
+  const target = vm.messages.length + count;
+  for (let i = 0; i < count; i++) world.im.send(LISTENER, VISITOR, { kind: 'text', text: `message ${i}` });
+  while (vm.messages.length < target) await world.settle();
+}
+
+async function opened(): Promise<{ world: ChatWorld; vm: VLChatViewModel }> {
+  const world = await chatWorld({ card: null });
+  const vm = world.open();
+  await world.settle();
+  return { world, vm };
+}
+
+jest.setTimeout(300_000);
+
+test('absorbing received messages', async () => {
+  const { world, vm } = await opened();
+  const before = heapUsed();
+  const started = nowMs();
+  await receive(world, vm, RECEIVED);
+  const ms = nowMs() - started;
+  const grown = heapUsed() - before;
+  line(
+    `chat view model absorbing ${RECEIVED} received messages: ${Math.round(ms)} ms, heap ${gc ? '' : '(no gc) '}+${mib(grown)} (rows, the device history and the service together)`,
+  );
+  world.close();
+});
+
+test('one send against the size of the conversation', async () => {
+  const figures: string[] = [];
+  for (const history of [100, 1000, 10_000]) {
+    const { world, vm } = await opened();
+    world.im.setFacts({ freeMessagesPerDay: SENDS });
+    await receive(world, vm, history);
+    const times: number[] = [];
+    for (let i = 0; i < SENDS; i++) {
+      const started = nowMs();
+      await vm.sendTextMessage(`send ${i}`);
+      times.push(nowMs() - started);
+    }
+    const sent = vm.messages.filter((r) => (r.nimMessage as ImMessage).status === 'success').length;
+    if (sent < history + SENDS) throw new Error(`only ${sent} rows were sent or received`);
+    times.sort((a, b) => a - b);
+    figures.push(`${history}: ${times[Math.floor(SENDS / 2)].toFixed(2)} ms`);
+    world.close();
+  }
+  line(`chat view model, one send (median of ${SENDS}) with the conversation holding ${figures.join(', ')}`);
+});
