@@ -4,6 +4,7 @@ import { Login } from '../page/login/login_page';
 import { VLOneKeyLogin } from '../page/login/vl_one_key_login';
 import { VLH5WebView } from '../page/my/vl_h5_web_view';
 import { VLPurchaseDetailPage } from '../page/purchase_detail/vl_purchase_detail_page';
+import { VLVoicePage } from '../page/voice/vl_voice_page';
 import { VLWelcome } from '../page/welcome/vl_welcome';
 import { VLPlaceholderPage } from '../widgets/vl_placeholder_page';
 import { VLErrorPage } from '../widgets/vl_error_page';
@@ -31,7 +32,7 @@ export const ROUTE_PAGES: Pages<RouteName> = {
   [RouteNames.oneKeyLogin]: VLOneKeyLogin,
   [RouteNames.contactKf]: placeholder(RouteNames.contactKf),
   [RouteNames.setting]: placeholder(RouteNames.setting),
-  [RouteNames.voicePage]: placeholder(RouteNames.voicePage),
+  [RouteNames.voicePage]: VLVoicePage,
   [RouteNames.bGreet]: placeholder(RouteNames.bGreet),
   [RouteNames.feedback]: placeholder(RouteNames.feedback),
   [RouteNames.advantage]: placeholder(RouteNames.advantage),
