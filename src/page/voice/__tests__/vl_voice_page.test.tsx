@@ -37,7 +37,6 @@ const ROOM = 880001;
 const Stack = createStackNavigator();
 const Plain = ({ name }: { name: string }) => <Text>{`page ${name}`}</Text>;
 
-let net: FakeNet;
 
 function loggedInAs(record: ReturnType<typeof aVisitor>): void {
   const user = putUserController();
@@ -73,7 +72,7 @@ beforeEach(() => {
   Controllers.resetForTests();
   VLVoiceToast.showingText = '';
   setAudioSdk(new FakeAudioSdk());
-  net = new FakeNet()
+  new FakeNet()
     .answer('info', (sent) => okBody(sent.query.profile_uid === '20001' ? aListener() : aVisitor()))
     .answer('stream_token', okBody({ token: 't' }))
     .answer('heartbeat', okBody({ call_status: 1 }))
