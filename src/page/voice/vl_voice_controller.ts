@@ -362,6 +362,7 @@ export class VLVoiceController {
         await this._streamToken();
         return util.renewToken();
       case 'postVoiceEnd':
+        vlLog.info('通话结束: VLUserVoiceEnd', this.peerId);
         return VLEvent.post('VLUserVoiceEnd', { peer_id: String(this.peerId) });
       case 'closePlayer':
         return this.closeAudioPlayer();

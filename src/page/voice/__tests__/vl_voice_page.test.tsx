@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import { aListener, aVisitor, okBody } from '../../../../jest/builders';
 import { settle, stackRouteNames } from '../../../../jest/navigation_harness';
 import { installAppNavigator, toasts } from '../../../../jest/ports';
-import { FakeNet } from '../../../core/user/testing/fake_net';
+import { FakeNet, type SentRequest } from '../../../core/user/testing/fake_net';
 import { UserModel } from '../../../core/user/model/user_model';
 import { putUserController } from '../../../core/user/user_controller';
 import { navigationRef } from '../../../routes/navigation_ref';
@@ -36,7 +36,6 @@ jest.useFakeTimers();
 const ROOM = 880001;
 const Stack = createStackNavigator();
 const Plain = ({ name }: { name: string }) => <Text>{`page ${name}`}</Text>;
-
 
 function loggedInAs(record: ReturnType<typeof aVisitor>): void {
   const user = putUserController();
@@ -73,7 +72,9 @@ beforeEach(() => {
   VLVoiceToast.showingText = '';
   setAudioSdk(new FakeAudioSdk());
   new FakeNet()
-    .answer('info', (sent) => okBody(sent.query.profile_uid === '20001' ? aListener() : aVisitor()))
+    .answer('info', (sent: SentRequest) =>
+      okBody(sent.query.profile_uid === '20001' ? aListener() : aVisitor()),
+    )
     .answer('stream_token', okBody({ token: 't' }))
     .answer('heartbeat', okBody({ call_status: 1 }))
     .answer('hangup', okBody());
