@@ -53,9 +53,7 @@ function speaker(x, y, waves) {
   const box = x > 0.32 && x < 0.41 && y > 0.43 && y < 0.57;
   const cone = x >= 0.4 && x < 0.52 && Math.abs(y - 0.5) < 0.07 + (x - 0.4) * 1.1;
   const sound =
-    waves &&
-    [0.1, 0.17].some((r) => arc(x, y, 0.5, 0.5, r, -Math.PI / 4, Math.PI / 4) < 0.02) &&
-    x > 0.55;
+    waves && [0.1, 0.17].some((r) => arc(x, y, 0.5, 0.5, r, -Math.PI / 4, Math.PI / 4) < 0.02) && x > 0.55;
   return box || cone || sound;
 }
 
@@ -91,7 +89,8 @@ const pictures = {
     48,
     (x, y) => {
       const ring = Math.abs(Math.hypot(x - 0.5, y - 0.5) - 0.38) < 0.06;
-      const hands = segment(x, y, [0.5, 0.28], [0.5, 0.52]) < 0.05 || segment(x, y, [0.5, 0.52], [0.66, 0.6]) < 0.05;
+      const hands =
+        segment(x, y, [0.5, 0.28], [0.5, 0.52]) < 0.05 || segment(x, y, [0.5, 0.52], [0.66, 0.6]) < 0.05;
       return ring || hands ? solid : CLEAR;
     },
   ],
@@ -103,7 +102,8 @@ const pictures = {
       const half = y < 0.55 ? 0.36 : 0.36 * Math.max(0, 1 - (y - 0.55) / 0.37);
       const shield = y > 0.08 && y < 0.92 && Math.abs(x - 0.5) < half;
       if (!shield) return CLEAR;
-      const tick = segment(x, y, [0.33, 0.48], [0.46, 0.62]) < 0.06 || segment(x, y, [0.46, 0.62], [0.68, 0.36]) < 0.06;
+      const tick =
+        segment(x, y, [0.33, 0.48], [0.46, 0.62]) < 0.06 || segment(x, y, [0.46, 0.62], [0.68, 0.36]) < 0.06;
       return tick ? [0x2b, 0x2b, 0x33, 1] : [0xa8, 0xa8, 0xb3, 1];
     },
   ],
