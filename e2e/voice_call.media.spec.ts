@@ -118,18 +118,26 @@ test('a paid voice call between a visitor and a listener, with audio both ways',
     )
     .toEqual({ [VISITOR]: 1, [LISTENER]: 1 });
 
-  // More minutes bought during the call: the countdown grows on both sides.
-  await buyVoiceMinutes(dev, visitor, 10);
-  await expect.poll(() => secondsShown(visitor.page)).toBeGreaterThan(39 * 60);
-  await expect.poll(() => secondsShown(listener.page)).toBeGreaterThan(39 * 60);
-  await expect(visitor.page.getByText(/^本次可服务(39分钟[0-5]\d秒|40分钟00秒)$/)).toBeVisible();
-
-  // "延长时间" opens the purchase sheet of voice minutes with this listener, above the call.
+  // The visitor extends through "延长时间": the purchase sheet of voice minutes with this listener opens
+  // above the call, closes to pay at the cashier, and the payment grows the countdown on both sides.
   await visitor.page.getByText('延长时间', { exact: true }).click();
   await expectRoute(visitor.page, '/purchase_detail');
-  await expect(visitor.page.getByTestId('placeholder-args')).toHaveText(
-    JSON.stringify({ isShowSwitch: false, peer_id: LISTENER }),
-  );
+  await expect(visitor.page.getByTestId('purchase-sheet').getByText('微信支付')).toBeVisible();
+  await expect(visitor.page.getByTestId('purchase-switch-literalness')).toHaveCount(0);
+  await expect(visitor.page.getByTestId('purchase-duration-value')).toHaveText('30分');
+  await visitor.page.getByTestId('purchase-start').click();
+  await expectRoute(visitor.page, '/voice_page');
+  const cashier = visitor.page.frameLocator('[data-testid="payment-cashier"]');
+  await cashier.getByRole('button', { name: '确认支付' }).click();
+  await expect.poll(() => secondsShown(visitor.page)).toBeGreaterThan(59 * 60);
+  await expect.poll(() => secondsShown(listener.page)).toBeGreaterThan(59 * 60);
+  await expect(visitor.page.getByText(/^本次可服务(59分钟[0-5]\d秒|60分钟00秒)$/)).toBeVisible();
+  await expect(visitor.page.getByTestId('purchase-success')).toHaveCount(0);
+  await expectRoute(visitor.page, '/voice_page');
+
+  // The sheet open again when the call ends: it goes with its call page.
+  await visitor.page.getByText('延长时间', { exact: true }).click();
+  await expectRoute(visitor.page, '/purchase_detail');
 
   // The listener hangs up: both calls end once, the visitor's sheet goes with its call page.
   await listener.page.getByText('挂断', { exact: true }).click();
