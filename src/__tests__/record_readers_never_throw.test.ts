@@ -27,7 +27,9 @@ import { VLNIMUser } from '../page/chat/model/vl_nim_user';
 import { VLUserInfoModel } from '../page/chat/model/vl_user_info_model';
 import { VLTextEndModel } from '../page/chat/model/vl_text_end_model';
 import { VLUserTokenModel } from '../page/chat/model/vl_user_token_model';
-import { BannerModel } from '../page/home/model/banner_model';
+import { BannerModel, BannerQuickLinkModel, QuickLink } from '../page/home/model/banner_model';
+import { Cost, ListenerInfo, ListenerModel } from '../page/home/model/listener_model';
+import { BVisitListModel, VisitModel } from '../page/home/model/visit_list_model';
 import { LoginModel } from '../page/login/model/login_model';
 import { parseOneKeyLoginNumber } from '../page/login/model/one_key_login_number';
 import { counselorServiceStatusFromJson } from '../page/my/model/counselor_service_status_model';
@@ -52,6 +54,22 @@ const cardData = {
   text_cut_of_time: '2024-05-01 20:00',
   voice_duration: 12,
 };
+const listener = {
+  user_profile: profile,
+  introduce: '陪伴倾听',
+  good_at: '情感困扰',
+  tags: ['温柔耐心'],
+  service_quality: [{ text: '4.9', type: 'comment_score' }],
+  service_status: 2,
+  cost: { has_discount: true, text: '新人价', origin_price: '1元/分', discount_price: '0.5元/分' },
+};
+const quickLink = {
+  id: 11,
+  text: '情感困扰',
+  image_url: 'https://a/q.png',
+  link_url: 'velora://pname=listener_list',
+};
+const visit = { user_profile: profile, visit_count: 1, unread: true };
 const envelope = (data: unknown) => ({ code: 0, message: 'success', data });
 
 /** How a reader takes its input: any decoded JSON, a map (its callers check that), or stored text. */
@@ -103,6 +121,28 @@ const READERS: [name: string, input: Input, fixture: unknown, read: (value: neve
     'json',
     { id: 1, image_url: 'https://a/b.png', link_url: 'velora://x' },
     BannerModel.fromJson,
+  ],
+  ['QuickLink', 'json', quickLink, QuickLink.fromJson],
+  [
+    'BannerQuickLinkModel',
+    'json',
+    { banners: [{ id: 1, image_url: 'https://a/b.png', link_url: '/contact_kf' }], quick_link: [quickLink] },
+    BannerQuickLinkModel.fromJson,
+  ],
+  ['Cost', 'json', listener.cost, Cost.fromJson],
+  ['ListenerInfo', 'json', listener, ListenerInfo.fromJson],
+  [
+    'ListenerModel',
+    'json',
+    { has_more: true, next_page_token: 'o10', list: [listener] },
+    ListenerModel.fromJson,
+  ],
+  ['VisitModel', 'json', visit, VisitModel.fromJson],
+  [
+    'BVisitListModel',
+    'json',
+    { has_more: false, next_page_token: '', limit: false, list: [visit] },
+    BVisitListModel.fromJson,
   ],
   ['LoginModel', 'json', { uid: 10001, sid: 's-1', is_register: false }, LoginModel.fromJson],
   [
