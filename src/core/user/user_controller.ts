@@ -19,7 +19,7 @@ import type { Tag } from './model/tag';
 import { TagConfigModel } from './model/tag_config_model';
 import { Gender } from './model/user_profile';
 import { VLBaseUserController } from './vl_base_user_controller';
-import { VLUserService } from './vl_user_service';
+import { VLUserService, type WorkAction } from './vl_user_service';
 
 /** What `workAction` answers when the listener went off duty. */
 export const WORK_OFF_DONE = 100;
@@ -93,16 +93,15 @@ export class UserController extends VLBaseUserController {
   }
 
   /**
-   * Switches duty: off while available or serving, on otherwise. Going off answers WORK_OFF_DONE only
-   * when the server accepted; going on answers the server's result (0, 2003 or null). The status is
-   * reloaded behind it either way.
+   * Goes on or off duty as the user asked: the direction is the button's, never guessed from a
+   * status that may not be loaded yet. Going off answers WORK_OFF_DONE only when the server
+   * accepted; going on answers the server's result (0, 2003 or null). The status is reloaded behind
+   * it either way.
    */
-  async workAction(): Promise<number | null> {
-    const goingOff =
-      this.serviceStatus === ServiceStatus.available || this.serviceStatus === ServiceStatus.inService;
-    const answer = await VLUserService.work(goingOff ? 'off' : 'on');
+  async workAction(direction: WorkAction): Promise<number | null> {
+    const answer = await VLUserService.work(direction);
     void this.getUserServiceStatus();
-    if (goingOff) return answer === 0 ? WORK_OFF_DONE : null;
+    if (direction === 'off') return answer === 0 ? WORK_OFF_DONE : null;
     return answer;
   }
 

@@ -168,10 +168,14 @@ describe('workAction', () => {
     ['in service, off accepted', [2, 2], 'off', okBody(), WORK_OFF_DONE],
     ['available, off refused', [1, 2], 'off', failBody(500, '稍后再试'), null],
     ['in service, no answer', [2, 2], 'off', null, null],
+    // The direction is the button's, whatever status is held or not yet loaded.
+    ['status -1, off accepted', null, 'off', okBody(), WORK_OFF_DONE],
+    ['available, on asked', [1, 2], 'on', okBody(), 0],
+    ['resting, off asked', [1, 1], 'off', okBody(), WORK_OFF_DONE],
   ])('%s', async (_name, start, action, answer, expected) => {
     const c = start ? await loadedListener(...start) : new UserController();
     net.answer('work', answer);
-    await expect(c.workAction()).resolves.toBe(expected);
+    await expect(c.workAction(action)).resolves.toBe(expected);
     expect(net.last('work')!.body).toEqual({ action });
     const message = (answer as { message?: string } | null)?.message;
     if (answer && (answer as { code: number }).code !== 0) expect(toasts()).toContain(message);
@@ -184,7 +188,7 @@ describe('workAction', () => {
   it('shows the new status once the reload arrived', async () => {
     const c = await loadedListener(1, 1);
     net.answer('work', okBody()).answer('service_status', status(1, 2));
-    await c.workAction();
+    await c.workAction('on');
     await new Promise((r) => setTimeout(r, 0));
     expect(c.serviceStatus).toBe(ServiceStatus.available);
     expect(c.workActionTextInfo).toBe('上班中');
