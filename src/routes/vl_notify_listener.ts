@@ -1,5 +1,5 @@
 import { VLAliLog, VLBuryEvents } from '../base/aliyun_log/vl_aliyun_log';
-import { VLBHomeController } from '../page/home/vl_b_home_controller';
+import { VLBHomeController } from '../page/home/controller/vl_b_home_controller';
 import { VLTaskService } from '../page/home/vl_task_service';
 import { Controllers } from '../utils/controller_registry';
 import { VLEvent } from '../utils/vl_event';

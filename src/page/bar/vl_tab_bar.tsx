@@ -6,7 +6,7 @@ import { pt } from '../../base/size/vl_screen_util';
 import { Colors } from '../../base/theme/colors';
 import { settings } from '../../config/settings';
 import { PendingDeepLink } from '../../core/pending_deep_link';
-import { VLBHomeController } from '../home/vl_b_home_controller';
+import { VLBHomeController } from '../home/controller/vl_b_home_controller';
 import { VLHomePage } from '../home/vl_home_page';
 import { VLChatListPage } from '../chat/vl_chat_list_page';
 import { VLMyPage } from '../my/vl_my_page';

@@ -8,7 +8,7 @@ jest.mock('../../base/aliyun_log/vl_aliyun_log', () => ({
 jest.mock('../../page/home/vl_task_service', () => ({
   VLTaskService: { page_visit: (name: string, peer: number) => mockCalls.push(`visit:${name}:${peer}`) },
 }));
-jest.mock('../../page/home/vl_b_home_controller', () => ({
+jest.mock('../../page/home/controller/vl_b_home_controller', () => ({
   VLBHomeController: class {
     clickFindService = async () => void mockCalls.push('clickFindService');
   },

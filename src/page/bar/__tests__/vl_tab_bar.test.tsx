@@ -9,7 +9,7 @@ const mockCalls: string[] = [];
 jest.mock('../../home/vl_home_page', () => ({ VLHomePage: () => null }));
 jest.mock('../../chat/vl_chat_list_page', () => ({ VLChatListPage: () => null }));
 jest.mock('../../my/vl_my_page', () => ({ VLMyPage: () => null }));
-jest.mock('../../home/vl_b_home_controller', () => ({
+jest.mock('../../home/controller/vl_b_home_controller', () => ({
   VLBHomeController: class {
     clickFindService = async () => void mockCalls.push('clickFindService');
   },

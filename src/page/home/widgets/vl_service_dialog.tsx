@@ -1,7 +1,8 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { pt } from '../../../base/size/vl_screen_util';
 import { Colors, FontSizes } from '../../../base/theme/colors';
@@ -10,7 +11,11 @@ import type { ChatPageArgs } from '../../../routes/route_params';
 import { Controllers } from '../../../utils/controller_registry';
 import { showVlDialogEmpty } from '../../../utils/vl_dialog';
 import { GradientButton } from '../../../widgets/gradient_button';
+import { RQCacheImage } from '../../../widgets/rq_cache_image';
 import { VLImController } from '../../my/controller/vl_im_controller';
+import { HOME_IMAGES } from './home_parts';
+
+const CARD_GRADIENT = ['#E3FAF6', Colors.white] as const;
 
 /** The listener's text service in progress: whom, until when, and the way back to that conversation. */
 const ServiceDialogContent = observer(function ServiceDialogContent({ endTime }: { endTime: string }) {
@@ -25,21 +30,28 @@ const ServiceDialogContent = observer(function ServiceDialogContent({ endTime }:
   // The conversation takes the dialog's place, so the main page never comes on top in between
   // (which would run the service check again and put the dialog over the conversation).
   const resume = () => {
-    const params: ChatPageArgs = { sessionId: String(profile?.uid ?? ''), sessionType: 'p2p' };
+    if (!profile?.uid) return;
+    const params: ChatPageArgs = { sessionId: String(profile.uid), sessionType: 'p2p' };
     navigation.dispatch({ ...StackActions.replace(InternalScreens.chatDetail, params), source: route.key });
   };
 
   return (
     <View style={styles.wrap} testID="vl-service-dialog">
-      <View style={styles.card}>
-        {profile?.avatar ? (
-          <Image source={{ uri: profile.avatar }} style={styles.avatar} />
-        ) : (
-          <View style={styles.avatar} />
-        )}
+      <LinearGradient
+        colors={CARD_GRADIENT}
+        start={{ x: 0.5, y: 0 }}
+        end={{ x: 0.5, y: 1 }}
+        style={styles.card}
+      >
+        <View style={styles.avatar}>
+          {profile?.avatar ? (
+            <RQCacheImage url={profile.avatar} width={72} height={72} borderRadius={10} />
+          ) : null}
+        </View>
         <Text style={styles.nickname}>{profile?.nickname ?? ''}</Text>
         <View style={styles.panel}>
-          <View>
+          <RQCacheImage url={`${HOME_IMAGES}/home_img_word.png`} width={pt(40)} height={pt(40)} />
+          <View style={styles.kindTexts}>
             <Text style={styles.kind}>文字服务</Text>
             <Text style={styles.small}>文字服务</Text>
           </View>
@@ -56,7 +68,7 @@ const ServiceDialogContent = observer(function ServiceDialogContent({ endTime }:
           height={pt(44)}
           onPressed={resume}
         />
-      </View>
+      </LinearGradient>
     </View>
   );
 });
@@ -75,7 +87,6 @@ const styles = StyleSheet.create({
   wrap: { width: pt(300), paddingTop: pt(36) },
   card: {
     borderRadius: 15,
-    backgroundColor: '#F2FBFB',
     paddingHorizontal: pt(20),
     paddingBottom: pt(20),
     alignItems: 'center',
@@ -87,18 +98,20 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: Colors.white,
     marginTop: -36,
+    overflow: 'hidden',
     backgroundColor: '#E6E6E6',
   },
   nickname: { marginTop: pt(8), fontSize: pt(FontSizes.large), fontWeight: 'bold', color: Colors.text },
   panel: {
     alignSelf: 'stretch',
     flexDirection: 'row',
-    justifyContent: 'space-between',
+    alignItems: 'center',
     backgroundColor: Colors.white,
     borderRadius: 10,
     padding: pt(12),
     marginVertical: pt(16),
   },
+  kindTexts: { flex: 1, marginLeft: pt(10) },
   right: { alignItems: 'flex-end' },
   kind: { fontSize: pt(FontSizes.medium), color: Colors.text, fontWeight: '600' },
   small: { marginTop: 2, fontSize: pt(11), color: Colors.grey99 },

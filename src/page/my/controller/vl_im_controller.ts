@@ -15,9 +15,13 @@ export class VLImController {
     makeAutoObservable(this);
   }
 
-  /** A failed or malformed answer keeps the previous model. */
-  async getCounselorStatus(): Promise<void> {
+  /**
+   * Answers this request's model, or null when it failed or did not read; a failure keeps the
+   * previous model for the views, but a caller deciding on it sees only what this answer said.
+   */
+  async getCounselorStatus(): Promise<CounselorServiceStatusModel | null> {
     const model = await getCounselorStatus();
     if (model) runInAction(() => (this.counselorStatus = model));
+    return model;
   }
 }
