@@ -1,9 +1,10 @@
 import { requestRecordingPermissionsAsync } from 'expo-audio';
-import { Linking, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { vlLog } from '../base/log/vl_log';
 import { pt } from '../base/size/vl_screen_util';
 import { Colors } from '../base/theme/colors';
+import { openAppSettings } from './app_settings';
 import { closeTopDialog } from './dialog_route';
 import { showVlDialog } from './vl_dialog';
 
@@ -14,10 +15,6 @@ async function microphoneGranted(): Promise<boolean> {
     vlLog.warn('microphone permission request failed', error);
     return false;
   }
-}
-
-function openAppSettings(): void {
-  Linking.openSettings().catch((error: unknown) => vlLog.warn('cannot open the system settings', error));
 }
 
 /**
