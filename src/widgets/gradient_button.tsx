@@ -25,6 +25,11 @@ function slop(size: number | undefined): number {
   return size === undefined ? 0 : Math.max(0, (MIN_TAP - size) / 2);
 }
 
+/** The touch area beyond a button of that size which makes it at least 44 × 44 to tap. */
+export function minTapSlop(width: number | undefined, height: number | undefined) {
+  return { top: slop(height), bottom: slop(height), left: slop(width), right: slop(width) };
+}
+
 /** A rounded rectangle filled with a left-to-right gradient, its label centred. */
 export function GradientButton({
   width,
@@ -41,7 +46,7 @@ export function GradientButton({
     <View style={{ opacity, width, alignSelf: width === undefined ? 'stretch' : undefined }}>
       <Pressable
         onPress={onPressed}
-        hitSlop={{ top: slop(height), bottom: slop(height), left: slop(width), right: slop(width) }}
+        hitSlop={minTapSlop(width, height)}
         style={({ pressed }) => ({ opacity: pressed ? 0.3 : 1 })}
         accessibilityRole="button"
         testID={testID}

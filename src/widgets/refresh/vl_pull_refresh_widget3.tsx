@@ -29,6 +29,8 @@ export interface VLPullRefreshWidget3Props {
   onRefresh: () => PageLoad;
   /** Told which rows are laid out (first and last index). */
   callbackPosition1?: (first: number, last: number) => void;
+  /** Told when a scroll has come to rest. */
+  onScrollEnd?: () => void;
   /** Whether a refresh that ends without more data switches the footer to "已经到底了". */
   refreshShowNoData?: boolean;
   /** Hold one to call `requestFresh()` later; the list makes its own otherwise. */
@@ -38,6 +40,9 @@ export interface VLPullRefreshWidget3Props {
   /** Shown in place of the rows when a refresh failed and there are none; null shows nothing. */
   errorView?: ReactElement | null;
 }
+
+/** A scroll has ended when no scroll event came for this long (the web build reports no end of its own). */
+export const SCROLL_END_MS = 150;
 
 const FOOTER_TEXT = { idle: '', canLoading: '松手,加载更多!', noMore: '已经到底了' } as const;
 
@@ -94,8 +99,19 @@ export const VLPullRefreshWidget3 = observer(function VLPullRefreshWidget3(props
 
   const dragging = useRef(false);
   const userScrolled = useRef(false);
+  const scrollEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (scrollEnd.current) clearTimeout(scrollEnd.current);
+    },
+    [],
+  );
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (latest.current.onScrollEnd) {
+      if (scrollEnd.current) clearTimeout(scrollEnd.current);
+      scrollEnd.current = setTimeout(() => latest.current.onScrollEnd?.(), SCROLL_END_MS);
+    }
     const y = nativeEvent.contentOffset.y;
     if (y > 0) userScrolled.current = true;
     if (!dragging.current) return;

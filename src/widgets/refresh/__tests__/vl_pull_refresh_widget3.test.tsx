@@ -3,7 +3,11 @@ import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { vlLog } from '../../../base/log/vl_log';
 import { VLPullRefreshController, type PageLoad } from '../vl_pull_refresh_controller';
-import { VLPullRefreshWidget3, type VLPullRefreshWidget3Props } from '../vl_pull_refresh_widget3';
+import {
+  SCROLL_END_MS,
+  VLPullRefreshWidget3,
+  type VLPullRefreshWidget3Props,
+} from '../vl_pull_refresh_widget3';
 
 /** A caller that keeps its own rows and paging state, as the list pages do. */
 class Rows {
@@ -209,5 +213,22 @@ describe('VLPullRefreshWidget3', () => {
       [0, 1],
       [0, 0],
     ]);
+  });
+
+  it('tells onScrollEnd once when a run of scroll events has come to rest', async () => {
+    const ended = jest.fn();
+    const { unmount } = setup({ onScrollEnd: ended });
+    await flush();
+    fireEvent.scroll(list(), atEnd);
+    act(() => jest.advanceTimersByTime(SCROLL_END_MS - 1));
+    fireEvent.scroll(list(), atEnd);
+    act(() => jest.advanceTimersByTime(SCROLL_END_MS - 1));
+    expect(ended).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(ended).toHaveBeenCalledTimes(1);
+    fireEvent.scroll(list(), atEnd);
+    unmount();
+    act(() => jest.advanceTimersByTime(SCROLL_END_MS));
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 });
