@@ -1,7 +1,9 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { Login } from '../page/login/login_page';
 import { VLOneKeyLogin } from '../page/login/vl_one_key_login';
+import { checkServiceInConversation } from '../page/home/service_check';
+import { VLListenerList } from '../page/home/vl_listener_list';
 import { VLH5WebView } from '../page/my/vl_h5_web_view';
 import { VLPurchaseDetailPage } from '../page/purchase_detail/vl_purchase_detail_page';
 import { VLVoicePage } from '../page/voice/vl_voice_page';
@@ -41,7 +43,7 @@ export const ROUTE_PAGES: Pages<RouteName> = {
   [RouteNames.accountCancel]: placeholder(RouteNames.accountCancel),
   [RouteNames.bWallet]: placeholder(RouteNames.bWallet),
   [RouteNames.allComment]: placeholder(RouteNames.allComment),
-  [RouteNames.listenerList]: placeholder(RouteNames.listenerList),
+  [RouteNames.listenerList]: VLListenerList,
   [RouteNames.h5Web]: VLH5WebView,
   [RouteNames.reportComplaint]: placeholder(RouteNames.reportComplaint),
   [RouteNames.orderEvaluatePage]: placeholder(RouteNames.orderEvaluatePage),
@@ -49,12 +51,19 @@ export const ROUTE_PAGES: Pages<RouteName> = {
   [RouteNames.purchaseDetail]: VLPurchaseDetailPage,
 };
 
+/** The conversation page until it is built: it names its peer and runs the listener's service check. */
+function ChatDetailPlaceholder({ route }: ScreenProps<'/__chat_detail'>) {
+  const sessionId = route.params.sessionId;
+  useEffect(() => checkServiceInConversation(sessionId), [sessionId]);
+  return <VLPlaceholderPage title="VLChatDetailPage" args={{ ...route.params }} />;
+}
+
 type PlainScreenName = Exclude<InternalScreenName, typeof InternalScreens.dialog>;
 
 /** Screens on the same stack that are not named routes of the table; the dialog route is apart. */
 export const INTERNAL_PAGES: Pages<PlainScreenName> = {
   [InternalScreens.error]: VLErrorPage,
-  [InternalScreens.chatDetail]: placeholder('VLChatDetailPage'),
+  [InternalScreens.chatDetail]: ChatDetailPlaceholder,
   [InternalScreens.chatInform]: placeholder('VLChatImformPage'),
 };
 
