@@ -1,4 +1,17 @@
+import type { Page } from '@playwright/test';
+
 import { appRoot, expect, expectRoute, logInBySms, startLink, openLoggedIn, test } from './helpers';
+
+/** The body of the first listener page a tag's list asks for. */
+async function tagFeedAsked(page: Page): Promise<unknown> {
+  const request = await page.waitForRequest(
+    (r) => r.url().includes('/feed/rec_list') && r.method() === 'POST',
+    {
+      timeout: 20_000,
+    },
+  );
+  return request.postDataJSON();
+}
 
 test.describe('the app shell', () => {
   test('a start without a session goes from the welcome page to the login page', async ({ page, dev }) => {
@@ -40,9 +53,11 @@ test.describe('the app shell', () => {
   });
 
   test('a route opened by address gets its query as text arguments', async ({ page, dev }) => {
+    const feed = tagFeedAsked(page);
     await openLoggedIn(page, dev, 10001, '/vl_listener_list?tag_id=7&tag_name=X');
     await expectRoute(page, '/vl_listener_list');
-    await expect(page.getByTestId('placeholder-args')).toHaveText('{"tag_id":"7","tag_name":"X"}');
+    await expect(page.getByRole('heading', { name: 'X' })).toBeVisible();
+    expect(await feed).toMatchObject({ tag_id: 7 });
   });
 
   test('an address that needs a session waits through the login and then opens', async ({ page, dev }) => {
@@ -103,9 +118,11 @@ test.describe('the app shell', () => {
   });
 
   test('an app link given at start opens its page once the main page shows', async ({ page, dev }) => {
+    const feed = tagFeedAsked(page);
     await openLoggedIn(page, dev, 10001, startLink('velora://pname=listener_list?tag_id=7&tag_name=X'));
     await expectRoute(page, '/vl_listener_list', { timeout: 15_000 });
-    await expect(page.getByTestId('placeholder-args')).toHaveText('{"tag_id":"7","tag_name":"X"}');
+    await expect(page.getByRole('heading', { name: 'X' })).toBeVisible();
+    expect(await feed).toMatchObject({ tag_id: 7 });
   });
 
   test('an app link naming a built-in property of objects opens nothing', async ({ page, dev }) => {
