@@ -69,7 +69,10 @@ export function PullRefreshList({ listProps, enabled, refreshing, onPull }: Pull
   const header = refreshing ? REFRESHING_HEIGHT : pull;
   return (
     <View style={styles.fill} testID="pull-refresh" {...gesture.panHandlers}>
-      <View style={[styles.header, { height: header }]} testID="pull-refresh-header">
+      <View
+        style={[styles.header, { height: header, paddingBottom: header > 0 ? 10 : 0 }]}
+        testID="pull-refresh-header"
+      >
         {header > 0 ? <Drop pull={pull} refreshing={refreshing} /> : null}
       </View>
       <FlatList {...listProps} onScroll={onScroll} style={[styles.fill, listProps.style]} />
@@ -79,7 +82,8 @@ export function PullRefreshList({ listProps, enabled, refreshing, onPull }: Pull
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 10 },
+  // Its padding only while it is open: a closed header (height 0) would still take the padding's room.
+  header: { overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-end' },
   drop: {
     width: DROP,
     borderRadius: DROP / 2,

@@ -66,7 +66,10 @@ describe('the web build pull gesture', () => {
     const onPull = setup();
     expect(drag(150)).toBe(true);
     expect(onPull).toHaveBeenCalledTimes(1);
-    expect(StyleSheet.flatten(screen.getByTestId('pull-refresh-header').props.style).height).toBe(0);
+    expect(StyleSheet.flatten(screen.getByTestId('pull-refresh-header').props.style)).toMatchObject({
+      height: 0,
+      paddingBottom: 0,
+    });
   });
 
   it('a short drag opens the header but does not refresh', () => {
