@@ -10,12 +10,12 @@ import { VLPullRefreshWidget3 } from '../../widgets/refresh/vl_pull_refresh_widg
 import { EMPTY_PICTURE, ERROR_PICTURE, VLDefaultPage } from '../../widgets/vl_default_page';
 import { VLCHomeController } from './controller/vl_c_home_controller';
 import { cardsOnScreen } from './exposure';
-import { openListenerProfile, talkTo } from './home_navigation';
+import { openListenerProfile } from './home_navigation';
 import { VLTaskService } from './vl_task_service';
 import { CHomeHeader } from './widgets/c_home_header';
-import { HOME_CONTENT_TOP, HOME_IMAGES, HomeBackground } from './widgets/home_parts';
+import { HOME_CONTENT_TOP, HomeBackground } from './widgets/home_parts';
 import { ItemsCHomePage } from './widgets/items_c_home_page';
-import { VLListenerItem } from './widgets/vl_listener_item';
+import { ListenerCardRow } from './widgets/vl_listener_item';
 
 /** Item 0 is the header; the cards follow it. */
 const HEADER_ITEMS = 1;
@@ -45,20 +45,11 @@ const Row = observer(function Row({ controller, refresh, index }: RowProps) {
   if (index === 0) return <CHomeHeader controller={controller} />;
   const listener = controller.listenerList[index - HEADER_ITEMS];
   if (!listener) return <NoListeners refresh={refresh} />;
-  const uid = listener.uid;
-  return (
-    <View style={styles.card}>
-      <VLListenerItem
-        folder={HOME_IMAGES}
-        listenerInfo={listener}
-        onTap={() => talkTo(uid)}
-        onAvatarTap={() => {
-          VLTaskService.page_visit('personal', uid);
-          openListenerProfile(uid, { showActions: true });
-        }}
-      />
-    </View>
-  );
+  const showProfile = () => {
+    VLTaskService.page_visit('personal', listener.uid);
+    openListenerProfile(listener.uid, { showActions: true });
+  };
+  return <ListenerCardRow listener={listener} onAvatarTap={showProfile} />;
 });
 
 function CHomeView({ controller }: { controller: VLCHomeController }) {
@@ -105,5 +96,4 @@ export const VLCHomePage = VLStatelessWidget<VLCHomeController, object>(
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1, marginTop: pt(HOME_CONTENT_TOP) },
-  card: { paddingHorizontal: pt(15) },
 });

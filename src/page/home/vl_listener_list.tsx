@@ -3,16 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { VLAliLog, VLBuryEvents } from '../../base/aliyun_log/vl_aliyun_log';
-import { pt } from '../../base/size/vl_screen_util';
 import { Colors } from '../../base/theme/colors';
 import type { ScreenProps } from '../../routes/screen_props';
 import { AppBarGenerator } from '../../widgets/appbar/app_bar_generator';
 import { VLPullRefreshWidget3 } from '../../widgets/refresh/vl_pull_refresh_widget3';
 import { VLListenerController } from './controller/vl_listener_controller';
 import { cardsOnScreen } from './exposure';
-import { openListenerProfile, talkTo } from './home_navigation';
-import { HOME_IMAGES } from './widgets/home_parts';
-import { VLListenerItem } from './widgets/vl_listener_item';
+import { openListenerProfile } from './home_navigation';
+import { ListenerCardRow } from './widgets/vl_listener_item';
 
 /** The tag of the route: a decimal whole number, or null for anything else (nothing can be loaded). */
 export function tagIdOf(text: string | undefined): number | null {
@@ -28,16 +26,11 @@ const Card = observer(function Card({
 }) {
   const listener = controller.listenerList[index];
   if (!listener) return null;
-  const uid = listener.uid;
   return (
-    <View style={styles.card}>
-      <VLListenerItem
-        folder={HOME_IMAGES}
-        listenerInfo={listener}
-        onTap={() => talkTo(uid)}
-        onAvatarTap={() => openListenerProfile(uid, { showActions: false })}
-      />
-    </View>
+    <ListenerCardRow
+      listener={listener}
+      onAvatarTap={() => openListenerProfile(listener.uid, { showActions: false })}
+    />
   );
 });
 
@@ -81,5 +74,4 @@ export const VLListenerList = observer(function VLListenerList({ route }: Screen
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBackground },
-  card: { paddingHorizontal: pt(15) },
 });

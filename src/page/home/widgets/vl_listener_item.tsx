@@ -7,6 +7,7 @@ import { whiteBordius } from '../../../widgets/vl_decorations';
 import { RQCacheImage } from '../../../widgets/rq_cache_image';
 import { talkTo } from '../home_navigation';
 import { type Cost, LISTENER_IN_SERVICE, type ListenerInfo } from '../model/listener_model';
+import { HOME_IMAGES } from './home_parts';
 import { IconTextButton } from './icon_text_button';
 
 const PRICE_GREEN = '#103330';
@@ -144,7 +145,28 @@ export function VLListenerItem({ folder, listenerInfo: info, onAvatarTap, onTap 
   );
 }
 
+/** A listener's card in a page's list: a tap on it opens the conversation, as "倾诉" does. */
+export function ListenerCardRow({
+  listener,
+  onAvatarTap,
+}: {
+  listener: ListenerInfo;
+  onAvatarTap: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <VLListenerItem
+        folder={HOME_IMAGES}
+        listenerInfo={listener}
+        onTap={() => talkTo(listener.uid)}
+        onAvatarTap={onAvatarTap}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { paddingHorizontal: pt(15) },
   outer: { paddingTop: pt(10) },
   card: { height: pt(137), flexDirection: 'row', paddingLeft: pt(10), paddingTop: pt(15) },
   left: { width: pt(80) },
