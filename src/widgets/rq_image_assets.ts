@@ -30,6 +30,11 @@ const IMAGE_ASSETS: ReadonlyMap<string, number> = new Map(
     'assets/images/purchase/purchase_ali.png': require('../../assets/images/purchase/purchase_ali.png'),
     'assets/images/purchase/purchase_choose.png': require('../../assets/images/purchase/purchase_choose.png'),
     'assets/images/purchase/purchase_choose_no.png': require('../../assets/images/purchase/purchase_choose_no.png'),
+    'assets/images/main/my_icon_fz.png': require('../../assets/images/main/my_icon_fz.png'),
+    'assets/images/order/order_no_data.png': require('../../assets/images/order/order_no_data.png'),
+    'assets/images/order/order_evaluate_star_all.png': require('../../assets/images/order/order_evaluate_star_all.png'),
+    'assets/images/order/order_evaluate_star_half.png': require('../../assets/images/order/order_evaluate_star_half.png'),
+    'assets/images/order/order_evaluate_star_kong.png': require('../../assets/images/order/order_evaluate_star_kong.png'),
   }),
 );
 
