@@ -31,6 +31,7 @@ import { BannerModel } from '../page/home/model/banner_model';
 import { LoginModel } from '../page/login/model/login_model';
 import { parseOneKeyLoginNumber } from '../page/login/model/one_key_login_number';
 import { counselorServiceStatusFromJson } from '../page/my/model/counselor_service_status_model';
+import { VLOrderListModel } from '../page/order/model/vl_order_list_model';
 import { paymentOf } from '../page/purchase_detail/model/payment_start';
 import {
   Rule,
@@ -187,6 +188,34 @@ const READERS: [name: string, input: Input, fixture: unknown, read: (value: neve
     'map',
     { order_id: 'VL1', alipay: { orderString: 'signed' } },
     (data: JsonMap) => paymentOf('alipay', data),
+  ],
+  [
+    'order page',
+    'json',
+    {
+      next_token: 'p1',
+      has_more: true,
+      list: [
+        {
+          order_id: 'VL1',
+          peer_id: 20001,
+          uid: 10001,
+          avatar: 'a',
+          nick: '林老师',
+          product_type: 2,
+          promotions_type: 1,
+          create_time: '2024-05-01 20:15:00',
+          money: 1500,
+          income: 1050,
+          status: 3,
+          review_status: 0,
+          duration: 30,
+          confirm_text: '订单已完成',
+          review_text: '待评价',
+        },
+      ],
+    },
+    VLOrderListModel.fromJson,
   ],
 ];
 

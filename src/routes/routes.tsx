@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { Login } from '../page/login/login_page';
 import { VLOneKeyLogin } from '../page/login/vl_one_key_login';
 import { VLH5WebView } from '../page/my/vl_h5_web_view';
+import { VLOrderEvaluatePage } from '../page/order/vl_order_evaluate_page';
+import { VLOrderPage } from '../page/order/vl_order_page';
 import { VLPurchaseDetailPage } from '../page/purchase_detail/vl_purchase_detail_page';
 import { VLWelcome } from '../page/welcome/vl_welcome';
 import { VLPlaceholderPage } from '../widgets/vl_placeholder_page';
@@ -43,8 +45,8 @@ export const ROUTE_PAGES: Pages<RouteName> = {
   [RouteNames.listenerList]: placeholder(RouteNames.listenerList),
   [RouteNames.h5Web]: VLH5WebView,
   [RouteNames.reportComplaint]: placeholder(RouteNames.reportComplaint),
-  [RouteNames.orderEvaluatePage]: placeholder(RouteNames.orderEvaluatePage),
-  [RouteNames.orderPage]: placeholder(RouteNames.orderPage),
+  [RouteNames.orderEvaluatePage]: VLOrderEvaluatePage,
+  [RouteNames.orderPage]: VLOrderPage,
   [RouteNames.purchaseDetail]: VLPurchaseDetailPage,
 };
 
