@@ -1,0 +1,111 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, expectRoute, openLoggedIn, startLink, test, type DevServer } from './helpers';
+
+/** A visitor who has not bought before (the new-visitor price applies) and the seeded listener. */
+const VISITOR = 10002;
+const LISTENER = 20001;
+const ORDER_PAGE = startLink('velora://pname=order_page');
+
+type Envelope = { code: number; data: Record<string, unknown> };
+
+/** 30 voice minutes of the listener, ordered by the visitor through the API and paid at the cashier. */
+async function paidOrder(dev: DevServer): Promise<string> {
+  const { uid, sid } = await dev.newSession(VISITOR);
+  const submitted = await dev.post<Envelope>(`api/v1/finance/order/product/submit?uid=${uid}&sid=${sid}`, {
+    product_type: 2,
+    real_money: 1500,
+    duration: 30,
+    peer_id: LISTENER,
+    pay_channel: 'weixin',
+  });
+  expect(submitted.code).toBe(0);
+  const orderId = submitted.data.order_id as string;
+  await dev.post('__dev/cashier/pay', { order_id: orderId });
+  return orderId;
+}
+
+const card = (page: Page, orderId: string): Locator => page.getByTestId(`order-card-${orderId}`);
+
+/** Taps the star bar of a row at `fraction` of its width (0 its left edge, 1 its right edge). */
+async function tapStars(page: Page, label: string, fraction: number): Promise<void> {
+  const box = (await page.getByTestId(`stars-${label}`).boundingBox())!;
+  await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
+}
+
+test.describe('orders', () => {
+  test('a paid order is confirmed and evaluated by its visitor and shows its income to the listener', async ({
+    browser,
+    page,
+    dev,
+  }) => {
+    const orderId = await paidOrder(dev);
+
+    await openLoggedIn(page, dev, VISITOR, ORDER_PAGE);
+    await expectRoute(page, '/order_page');
+    const order = card(page, orderId);
+    await expect(order).toContainText('林老师');
+    await expect(order).toContainText('语音订单 30分钟');
+    await expect(order).toContainText('新人优惠');
+    await expect(order.getByTestId('order-amount')).toHaveText('¥15.0');
+    await expect(order.getByTestId('order-status')).toContainText('订单进行中');
+    await expect
+      .poll(async () => (await dev.logs('order_main_visit')).map((r) => JSON.parse(r.info)))
+      .toEqual([{ identity: 'C' }]);
+
+    await order.getByTestId('order-button-确认完成').click();
+    await expect(page.getByText('订单已完成').first()).toBeVisible();
+    await expect(order.getByTestId('order-button-已完成')).toBeVisible();
+    await expect(order.getByTestId('order-status')).toContainText('23小时后将自动好评');
+
+    await order.getByTestId('order-button-去评价').click();
+    await expectRoute(page, '/order_evaluate_page');
+    await page.getByTestId('evaluate-content').fill('很耐心，帮我理清了思路');
+    await tapStars(page, '专业程度', 0.7); // inside the left half of the fourth star
+    await expect(page.getByTestId('score-专业程度')).toHaveText('3.5');
+    const service = (await page.getByTestId('stars-服务态度').boundingBox())!;
+    const y = service.y + service.height / 2;
+    await page.mouse.move(service.x + service.width - 2, y);
+    await page.mouse.down();
+    await page.mouse.move(service.x - 30, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId('score-服务态度')).toHaveText('1.0');
+    await page.getByTestId('evaluate-submit').click();
+    await page.getByText('确认提交', { exact: true }).last().click();
+
+    await expectRoute(page, '/order_page');
+    await expect(order.getByTestId('order-button-已评价')).toBeVisible();
+    await expect(order.getByTestId('order-status')).toContainText('已评价');
+    await expect
+      .poll(async () => (await dev.logs('value_send_click')).map((r) => JSON.parse(r.info)))
+      .toEqual([{ zhuanye: 35, taidu: 10, jishi: 50 }]);
+    const { orders } = await dev.get<{
+      orders: { order_id: string; status: number; review_status: number }[];
+    }>(`__dev/commerce/orders?uid=${VISITOR}`);
+    expect(orders.find((o) => o.order_id === orderId)).toMatchObject({ status: 3, review_status: 1 });
+
+    const listenerContext = await browser.newContext();
+    const listener = await listenerContext.newPage();
+    await openLoggedIn(listener, dev, LISTENER, ORDER_PAGE);
+    await expectRoute(listener, '/order_page');
+    const served = card(listener, orderId);
+    await expect(served.getByTestId('order-amount')).toHaveText('预计收入¥10.5');
+    await expect(served).toContainText('新人优惠');
+    await expect(served.getByTestId('order-button-咨询客服')).toBeVisible();
+    await expect(served.getByTestId('order-button-确认完成')).toHaveCount(0);
+    await served.getByTestId('order-button-咨询客服').click();
+    await expectRoute(listener, '/contact_kf');
+    await expect
+      .poll(async () => (await dev.logs('help_click')).map((r) => JSON.parse(r.info)))
+      .toEqual([{ identity: 'B' }]);
+    await listenerContext.close();
+  });
+
+  test('a visitor without orders goes back to the home tab from the empty list', async ({ page, dev }) => {
+    await openLoggedIn(page, dev, VISITOR, ORDER_PAGE);
+    await expectRoute(page, '/order_page');
+    await expect(page.getByText('暂无相关订单～')).toBeVisible();
+    await page.getByTestId('order-confide').click();
+    await expectRoute(page, '/main');
+  });
+});
