@@ -60,7 +60,13 @@ test.describe('orders', () => {
 
     await order.getByTestId('order-button-去评价').click();
     await expectRoute(page, '/order_evaluate_page');
-    await page.getByTestId('evaluate-content').fill('很耐心，帮我理清了思路');
+    const field = page.getByTestId('evaluate-content');
+    await field.click();
+    await page.keyboard.type('很耐心，帮我理清了思路');
+    await expect(field).toBeFocused();
+    await page.getByText('五颗星代表最高评价哦~').click();
+    await expect(field).not.toBeFocused();
+    await expect(page.getByText('11/200')).toBeVisible();
     await tapStars(page, '专业程度', 0.7); // inside the left half of the fourth star
     await expect(page.getByTestId('score-专业程度')).toHaveText('3.5');
     const service = (await page.getByTestId('stars-服务态度').boundingBox())!;

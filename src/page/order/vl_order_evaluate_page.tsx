@@ -48,8 +48,10 @@ const ScoreRow = observer(function ScoreRow({
 });
 
 const ReviewField = observer(function ReviewField({ controller }: { controller: VLOrderEvaluateController }) {
+  // The field takes its own touches, so the page's tap-outside (which hides the keyboard) does
+  // not take the focus away from it again.
   return (
-    <View style={styles.field}>
+    <View style={styles.field} onStartShouldSetResponder={() => true}>
       <TextInput
         style={styles.input}
         value={controller.content}
@@ -108,7 +110,11 @@ export const VLOrderEvaluatePage = VLStatelessWidget<VLOrderEvaluateController, 
       showVlDialog('', submit, '确认提交', { content: <ConfirmText />, textConfirm: '确认提交' });
 
     return (
-      <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <View
+        style={styles.page}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={() => Keyboard.dismiss()}
+      >
         {AppBarGenerator.getTransparent('评价')}
         <View style={[styles.card, styles.firstCard]}>
           <Text style={styles.heading}>评价内容</Text>
@@ -131,7 +137,7 @@ export const VLOrderEvaluatePage = VLStatelessWidget<VLOrderEvaluateController, 
             </ImageBackground>
           </Pressable>
         </View>
-      </Pressable>
+      </View>
     );
   },
 );

@@ -1,26 +1,20 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 
-import { aListener, anOrderCard, aVisitor, okBody, SEED_LISTENER } from '../../../../jest/builders';
+import { aListener, anOrderCard, aVisitor, SEED_LISTENER } from '../../../../jest/builders';
 import { settle, stackRouteNames } from '../../../../jest/navigation_harness';
 import { installAppNavigator, toasts } from '../../../../jest/ports';
 import { NetResults } from '../../../base/http/net_result';
-import { PrefKeys } from '../../../base/storage/keys';
-import { kvStore } from '../../../base/storage/kv_store';
-import { VLLocalStorage } from '../../../base/storage/vl_local_storage';
-import { FakeNet } from '../../../core/user/testing/fake_net';
-import { putUserController } from '../../../core/user/user_controller';
 import { navigationRef } from '../../../routes/navigation_ref';
-import { Controllers } from '../../../utils/controller_registry';
 import { VLTabBarState } from '../../bar/vl_tab_bar_state';
 import type { VLOrderListModel } from '../model/vl_order_list_model';
 import { VLPayOrderService } from '../request/vl_pay_order_service';
+import { freshApp, signedInAs } from '../testing/signed_in';
 import { VLOrderPage } from '../vl_order_page';
 
 jest.mock('../../../core/vl_net', () =>
@@ -50,8 +44,7 @@ const aPage = (list: Record<string, unknown>[], more: Partial<VLOrderListModel> 
 
 /** The main page with the order list of `profile` over it, its first page answered by `first`. */
 async function openOrders(profile = aVisitor(), first = aPage([])) {
-  new FakeNet().answer('info', okBody(profile)).answer('service_status', okBody({ service_status: 1 }));
-  await putUserController().getLoginUserInfo();
+  await signedInAs(profile);
   orderList.mockResolvedValue(first);
   installAppNavigator();
   render(
@@ -70,10 +63,7 @@ async function openOrders(profile = aVisitor(), first = aPage([])) {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  Controllers.resetForTests();
-  kvStore.resetForTests();
-  await AsyncStorage.clear();
-  await VLLocalStorage.saveString(PrefKeys.loginUid, '10001');
+  await freshApp();
 });
 
 it('a visitor confirms an order: its card turns completed and offers the evaluation', async () => {

@@ -1,18 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { aListener, anOrderCard, aVisitor, okBody, SEED_LISTENER } from '../../../../jest/builders';
+import { aListener, anOrderCard, aVisitor, SEED_LISTENER } from '../../../../jest/builders';
 import { loadings, navigations, toasts } from '../../../../jest/ports';
 import { VLAliLog, VLBuryEvents } from '../../../base/aliyun_log/vl_aliyun_log';
 import { type NetResult, NetResults } from '../../../base/http/net_result';
-import { PrefKeys } from '../../../base/storage/keys';
-import { kvStore } from '../../../base/storage/kv_store';
-import { VLLocalStorage } from '../../../base/storage/vl_local_storage';
-import { FakeNet } from '../../../core/user/testing/fake_net';
-import { putUserController } from '../../../core/user/user_controller';
 import { Controllers } from '../../../utils/controller_registry';
 import { type VLOrderListModel } from '../model/vl_order_list_model';
 import { OrderEvaluations } from '../order_evaluations';
 import type { OrderCalls } from '../request/vl_pay_order_service';
+import { freshApp, signedInAs } from '../testing/signed_in';
 import { VLPayOrderController } from '../vl_pay_order_controller';
 
 jest.mock('../../../core/vl_net', () =>
@@ -74,8 +68,7 @@ function page(ids: string[], more: Partial<VLOrderListModel> = {}): PageResult {
 const ids = (c: VLPayOrderController) => c.orderItems.map((o) => o.order_id);
 
 async function registered(calls: OrderCalls, profile = aVisitor()): Promise<VLPayOrderController> {
-  new FakeNet().answer('info', okBody(profile)).answer('service_status', okBody({ service_status: 1 }));
-  await putUserController().getLoginUserInfo();
+  await signedInAs(profile);
   const controller = Controllers.put(VLPayOrderController, () => new VLPayOrderController(calls));
   await Promise.resolve();
   return controller;
@@ -83,10 +76,7 @@ async function registered(calls: OrderCalls, profile = aVisitor()): Promise<VLPa
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  Controllers.resetForTests();
-  kvStore.resetForTests();
-  await AsyncStorage.clear();
-  await VLLocalStorage.saveString(PrefKeys.loginUid, '10001');
+  await freshApp();
 });
 
 describe('paging', () => {
@@ -288,9 +278,8 @@ describe('the viewer', () => {
   it('is a visitor until the profile arrives, then follows it', async () => {
     const c = new VLPayOrderController(heldCalls().calls);
     expect(c.userType).toBe(1);
-    new FakeNet().answer('info', okBody(aListener())).answer('service_status', okBody({ service_status: 1 }));
     c.onInit();
-    await putUserController().getLoginUserInfo();
+    await signedInAs(aListener());
     expect(c.userType).toBe(SEED_LISTENER.user_type);
   });
 });
