@@ -7,22 +7,26 @@ const VISITOR = 10002;
 const LISTENER = 20001;
 const ORDER_PAGE = startLink('velora://pname=order_page');
 
-type Envelope = { code: number; data: Record<string, unknown> };
-
-/** 30 voice minutes of the listener, ordered by the visitor through the API and paid at the cashier. */
-async function paidOrder(dev: DevServer): Promise<string> {
-  const { uid, sid } = await dev.newSession(VISITOR);
-  const submitted = await dev.post<Envelope>(`api/v1/finance/order/product/submit?uid=${uid}&sid=${sid}`, {
-    product_type: 2,
-    real_money: 1500,
-    duration: 30,
-    peer_id: LISTENER,
-    pay_channel: 'weixin',
-  });
-  expect(submitted.code).toBe(0);
-  const orderId = submitted.data.order_id as string;
-  await dev.post('__dev/cashier/pay', { order_id: orderId });
-  return orderId;
+/**
+ * 30 voice minutes of the listener bought by the visitor at the purchase sheet and paid at the
+ * local cashier; answers the order number once the success dialog is closed.
+ */
+async function buyAtTheSheet(page: Page, dev: DevServer): Promise<string> {
+  await openLoggedIn(page, dev, VISITOR, `/purchase_detail?peer_id=${LISTENER}&isShowSwitch=true`);
+  await expectRoute(page, '/purchase_detail', { timeout: 15_000 });
+  await expect(page.getByTestId('purchase-price')).toHaveText('¥15.00');
+  await page.getByTestId('purchase-start').click();
+  const cashier = page.frameLocator('[data-testid="payment-cashier"]');
+  await cashier.getByRole('button', { name: '确认支付' }).click();
+  const success = page.getByTestId('purchase-success');
+  await expect(success.getByText('支付成功')).toBeVisible();
+  await success.getByText('取消').click();
+  const { orders } = await dev.get<{ orders: { order_id: string; status: number }[] }>(
+    `__dev/commerce/orders?uid=${VISITOR}`,
+  );
+  expect(orders).toHaveLength(1);
+  expect(orders[0].status).toBe(2);
+  return orders[0].order_id;
 }
 
 const card = (page: Page, orderId: string): Locator => page.getByTestId(`order-card-${orderId}`);
@@ -34,15 +38,15 @@ async function tapStars(page: Page, label: string, fraction: number): Promise<vo
 }
 
 test.describe('orders', () => {
-  test('a paid order is confirmed and evaluated by its visitor and shows its income to the listener', async ({
+  test('an order bought at the purchase sheet is confirmed and evaluated by its visitor and shows its income to the listener', async ({
     browser,
     page,
     dev,
   }) => {
-    const orderId = await paidOrder(dev);
+    const orderId = await buyAtTheSheet(page, dev);
 
-    await openLoggedIn(page, dev, VISITOR, ORDER_PAGE);
-    await expectRoute(page, '/order_page');
+    await page.goto(ORDER_PAGE);
+    await expectRoute(page, '/order_page', { timeout: 15_000 });
     const order = card(page, orderId);
     await expect(order).toContainText('林老师');
     await expect(order).toContainText('语音订单 30分钟');
