@@ -40,6 +40,8 @@ import {
 } from '../page/purchase_detail/model/vl_product_detail_model';
 import { alipayPayResult, weChatPayRequest, weChatPayResult } from '../page/purchase_detail/pay/pay_results';
 import { TEXT_OFFER, VOICE_OFFER, WECHAT_PARAMS } from '../page/purchase_detail/testing/fake_purchase_api';
+import * as voice from '../page/voice/request/vl_voice_service';
+import { readCallNotice } from '../page/voice/voice_notice';
 
 const profile = { uid: 20001, user_type: 2, nickname: '林老师', gender: 2, avatar: 'https://img.test/a.png' };
 const tags = [{ id: 101, name: '情感困扰' }];
@@ -216,6 +218,31 @@ const READERS: [name: string, input: Input, fixture: unknown, read: (value: neve
       ],
     },
     VLOrderListModel.fromJson,
+    'dial answer',
+    'json',
+    envelope({ room_id: 880001, countdown: 600 }),
+    (b: unknown) => readEnvelope(b, voice.dialAnswer),
+  ],
+  ['calling check', 'json', envelope({ on: true }), (b: unknown) => readEnvelope(b, voice.callingAnswer)],
+  ['heartbeat', 'json', envelope({ call_status: 1 }), (b: unknown) => readEnvelope(b, voice.heartbeatAnswer)],
+  [
+    'call duration',
+    'json',
+    envelope({ call_duration: 90 }),
+    (b: unknown) => readEnvelope(b, voice.durationAnswer),
+  ],
+  ['room token', 'json', envelope({ token: 't' }), (b: unknown) => readEnvelope(b, voice.tokenAnswer)],
+  [
+    'call notification',
+    'json',
+    { event: 'voice-chat-start', body: { room_id: 880001, stream_id: '880001_10001' } },
+    readCallNotice,
+  ],
+  [
+    'payment on the call page',
+    'json',
+    { event: 'pay-succ-notify', body: { peer_id: '20001' } },
+    readCallNotice,
   ],
 ];
 

@@ -6,6 +6,7 @@ import { VLH5WebView } from '../page/my/vl_h5_web_view';
 import { VLOrderEvaluatePage } from '../page/order/vl_order_evaluate_page';
 import { VLOrderPage } from '../page/order/vl_order_page';
 import { VLPurchaseDetailPage } from '../page/purchase_detail/vl_purchase_detail_page';
+import { VLVoicePage } from '../page/voice/vl_voice_page';
 import { VLWelcome } from '../page/welcome/vl_welcome';
 import { VLPlaceholderPage } from '../widgets/vl_placeholder_page';
 import { VLErrorPage } from '../widgets/vl_error_page';
@@ -33,7 +34,7 @@ export const ROUTE_PAGES: Pages<RouteName> = {
   [RouteNames.oneKeyLogin]: VLOneKeyLogin,
   [RouteNames.contactKf]: placeholder(RouteNames.contactKf),
   [RouteNames.setting]: placeholder(RouteNames.setting),
-  [RouteNames.voicePage]: placeholder(RouteNames.voicePage),
+  [RouteNames.voicePage]: VLVoicePage,
   [RouteNames.bGreet]: placeholder(RouteNames.bGreet),
   [RouteNames.feedback]: placeholder(RouteNames.feedback),
   [RouteNames.advantage]: placeholder(RouteNames.advantage),

@@ -35,6 +35,15 @@ const IMAGE_ASSETS: ReadonlyMap<string, number> = new Map(
     'assets/images/order/order_evaluate_star_all.png': require('../../assets/images/order/order_evaluate_star_all.png'),
     'assets/images/order/order_evaluate_star_half.png': require('../../assets/images/order/order_evaluate_star_half.png'),
     'assets/images/order/order_evaluate_star_kong.png': require('../../assets/images/order/order_evaluate_star_kong.png'),
+    'assets/images/voice/voice_btn_mute_no.png': require('../../assets/images/voice/voice_btn_mute_no.png'),
+    'assets/images/voice/voice_btn_mute.png': require('../../assets/images/voice/voice_btn_mute.png'),
+    'assets/images/voice/voice_btn_hangUp.png': require('../../assets/images/voice/voice_btn_hangUp.png'),
+    'assets/images/voice/voice_btn_hangUp_no.png': require('../../assets/images/voice/voice_btn_hangUp_no.png'),
+    'assets/images/voice/voice_btn_handsFree.png': require('../../assets/images/voice/voice_btn_handsFree.png'),
+    'assets/images/voice/voice_btn_handsFree_no.png': require('../../assets/images/voice/voice_btn_handsFree_no.png'),
+    'assets/images/voice/voice_btn_connect.png': require('../../assets/images/voice/voice_btn_connect.png'),
+    'assets/images/voice/voice_extendTime_icon.png': require('../../assets/images/voice/voice_extendTime_icon.png'),
+    'assets/images/voice/voice_hint_dun.png': require('../../assets/images/voice/voice_hint_dun.png'),
   }),
 );
 
