@@ -218,6 +218,8 @@ const READERS: [name: string, input: Input, fixture: unknown, read: (value: neve
       ],
     },
     VLOrderListModel.fromJson,
+  ],
+  [
     'dial answer',
     'json',
     envelope({ room_id: 880001, countdown: 600 }),
