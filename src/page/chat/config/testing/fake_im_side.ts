@@ -49,6 +49,16 @@ export class FakeImSide {
           avatar: u.avatar,
         };
       }
+      const server = im.data.im.serverAccount;
+      if (uids.includes(Number(server))) {
+        users[server] = {
+          uid: Number(server),
+          user_type: 0,
+          nickname: im.data.im.serverNick,
+          gender: 0,
+          avatar: '',
+        };
+      }
       return { code: 0, message: 'success', data: { users } };
     });
     jest.spyOn(HttpRequest, 'request').mockImplementation(async (address, method, options = {}) => {
