@@ -44,6 +44,11 @@ const IMAGE_ASSETS: ReadonlyMap<string, number> = new Map(
     'assets/images/voice/voice_btn_connect.png': require('../../assets/images/voice/voice_btn_connect.png'),
     'assets/images/voice/voice_extendTime_icon.png': require('../../assets/images/voice/voice_extendTime_icon.png'),
     'assets/images/voice/voice_hint_dun.png': require('../../assets/images/voice/voice_hint_dun.png'),
+    'assets/images/chat/msg_navi_bg.png': require('../../assets/images/chat/msg_navi_bg.png'),
+    'assets/images/chat/msg_img_line.png': require('../../assets/images/chat/msg_img_line.png'),
+    'assets/images/chat/default_img_nomsg.svg': require('../../assets/images/chat/default_img_nomsg.svg'),
+    'assets/images/chat/msg_icon_mute.svg': require('../../assets/images/chat/msg_icon_mute.svg'),
+    'assets/images/chat/msg_icon_close.svg': require('../../assets/images/chat/msg_icon_close.svg'),
   }),
 );
 
