@@ -19,6 +19,7 @@ import { Tag, TagCategory } from '../core/user/model/tag';
 import { TagConfigModel } from '../core/user/model/tag_config_model';
 import { UserModel } from '../core/user/model/user_model';
 import { UserProfile } from '../core/user/model/user_profile';
+import { GetLastText } from '../page/chat/model/last_message_text';
 import { VLMessageBlackModel, VLSpanModel } from '../page/chat/detail/model/vl_message_black_model';
 import { VLServiceStatusModel } from '../page/chat/detail/model/vl_service_status_model';
 import { VLSeyHelloData, VLSeyHelloModel } from '../page/chat/detail/model/vl_sey_hello_model';
@@ -245,6 +246,22 @@ const READERS: [name: string, input: Input, fixture: unknown, read: (value: neve
     'json',
     { event: 'pay-succ-notify', body: { peer_id: '20001' } },
     readCallNotice,
+  ],
+  [
+    'conversation row line',
+    'map',
+    {
+      sessionId: '20001',
+      sessionType: 'p2p',
+      unreadCount: 1,
+      lastMessageType: 'custom',
+      lastMessageAttachment: {
+        messageType: 'custom',
+        sub_type: '1',
+        span_list: [{ text: 'A', click_type: '0' }],
+      },
+    },
+    GetLastText,
   ],
 ];
 
