@@ -3,9 +3,16 @@ import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native
 
 /** A drag must move this far sideways (logical pixels), more than up or down, to become a swipe. */
 const SWIPE_SLOP = 8;
-/** Let go past this share of the pane, or with a quick flick, and it opens. */
+/** Let go past this share of the pane, or past the smaller one with a quick flick, and it opens. */
 const OPEN_SHARE = 0.4;
+const FLICK_SHARE = 0.25;
 const FLICK_VELOCITY = 0.3;
+
+/**
+ * The first tap this soon after a drag ended is the drag's own release (the click a mouse makes
+ * when it is let go), not a tap on the row.
+ */
+const RELEASE_CLICK_MS = 150;
 
 /**
  * The rows of one list: at most one of them has its pane open. Opening one closes the other; a
@@ -13,10 +20,30 @@ const FLICK_VELOCITY = 0.3;
  */
 export class SwipeGroup {
   private open: { key: string; close: () => void } | null = null;
+  private dragEndedAt = -Infinity;
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   /** Whether some row's pane is open now. */
   get hasOpen(): boolean {
     return this.open !== null;
+  }
+
+  dragEnded(): void {
+    this.dragEndedAt = this.now();
+  }
+
+  /**
+   * Asked by a row's tap first: a tap that only ends a drag, or one while a pane is open (which it
+   * closes), is no tap on the row.
+   */
+  takesTap(): boolean {
+    const release = this.now() - this.dragEndedAt < RELEASE_CLICK_MS;
+    this.dragEndedAt = -Infinity;
+    if (release) return true;
+    if (!this.open) return false;
+    this.closeAll();
+    return true;
   }
 
   opened(key: string, close: () => void): void {
@@ -82,13 +109,18 @@ export function SwipeActionRow({ group, rowKey, paneWidth, pane, children, testI
         offset.setValue(Math.max(-width, Math.min(0, start.current + g.dx)));
       },
       onPanResponderRelease: (_e, g) => {
+        latest.current.group.dragEnded();
         const width = latest.current.paneWidth;
         const at = Math.max(-width, Math.min(0, start.current + g.dx));
-        const opens = g.vx < -FLICK_VELOCITY || (g.vx <= FLICK_VELOCITY && at < -width * OPEN_SHARE);
+        const flick = g.vx < -FLICK_VELOCITY && at < -width * FLICK_SHARE;
+        const opens = flick || (g.vx <= FLICK_VELOCITY && at < -width * OPEN_SHARE);
         moveTo(opens ? -width : 0);
       },
       onPanResponderTerminationRequest: () => false,
-      onPanResponderTerminate: () => moveTo(start.current < 0 ? -latest.current.paneWidth : 0),
+      onPanResponderTerminate: () => {
+        latest.current.group.dragEnded();
+        moveTo(start.current < 0 ? -latest.current.paneWidth : 0);
+      },
     }),
   );
 

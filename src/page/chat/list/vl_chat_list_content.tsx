@@ -76,10 +76,7 @@ export const VLChatListContent = observer(function VLChatListContent({
 
   const onTap = useCallback(
     (row: VLChatListModel) => {
-      if (group.hasOpen) {
-        group.closeAll();
-        return;
-      }
+      if (group.takesTap()) return;
       ChatListTracking.dialogueClick(row.session.sessionId);
       openConversation(row);
     },
