@@ -15,6 +15,8 @@ import { VLChatListModel } from '../model/vl_chat_list_model';
 import { accountUid, VLNIMUser } from '../model/vl_nim_user';
 
 const TAG = 'VLChatListRepo';
+/** The most ids the server takes in one batch user request; a longer list goes in several at once. */
+export const USER_BATCH_LIMIT = 200;
 const MODULE = 'ConversationKit';
 
 /** What the conversation repository reads: the IM client and the app's IM-side stores. */
@@ -57,8 +59,9 @@ export class VLChatListRepo {
 
   /**
    * The rows of the one-to-one sessions among `sessions`, in their order, each with its mute flag,
-   * pin flag and the peer's user. One batch request asks for every peer whose id is a user id; a
-   * session id that is none only leaves that row without a user.
+   * pin flag and the peer's user. One batch request asks for every peer whose id is a user id (a
+   * list longer than the server takes goes in several); a session id that is none only leaves that
+   * row without a user.
    */
   async fillSessionInfo(
     sessions: readonly RecentSession[] | null | undefined,
@@ -70,16 +73,25 @@ export class VLChatListRepo {
       const uid = accountUid(s.sessionId);
       return uid === null ? [] : [uid];
     });
-    const users = uids.length > 0 ? ((await this.sources.batchUsers(uids)) ?? {}) : {};
+    const users = await this.usersOf(uids);
     const rows: VLChatListModel[] = [];
     for (const session of oneToOne) {
       const isStickTop = await this.sources.isStickSession(session.sessionId, session.sessionType);
-      const entry = filledMap.orNull(ownValue(users, session.sessionId));
+      const entry = filledMap.orNull(users(session.sessionId));
       const user = entry ? VLNIMUser.GetNIMUser(entry) : undefined;
       if (user) this.sources.updateContact(session.sessionId, user);
       rows.push(new VLChatListModel({ session, isStickTop, mute: muted.has(session.sessionId), user }));
     }
     return rows;
+  }
+
+  /** The server's entry of each of `uids`, looked up by id; a request that fails leaves its users out. */
+  private async usersOf(uids: number[]): Promise<(accid: string) => unknown> {
+    const batches: number[][] = [];
+    for (let i = 0; i < uids.length; i += USER_BATCH_LIMIT) batches.push(uids.slice(i, i + USER_BATCH_LIMIT));
+    const answers = await Promise.all(batches.map((batch) => this.sources.batchUsers(batch)));
+    const found = answers.filter((users): users is JsonMap => users !== null);
+    return (accid) => found.map((users) => ownValue(users, accid)).find((entry) => entry !== undefined);
   }
 
   private async muteList(): Promise<Set<string>> {

@@ -2,7 +2,7 @@ import type { RecentSession, SessionType } from '../../../../sdk/im/records';
 import { contactProvider } from '../../config/setup_locator';
 import { appChatListSources } from '../chat_list_sources';
 import { BATCH, ChatListWorld } from '../testing/chat_list_world';
-import { VLChatListRepo } from '../vl_chat_list_repo';
+import { USER_BATCH_LIMIT, VLChatListRepo } from '../vl_chat_list_repo';
 import { sessionComparator } from '../vl_chat_list_view_model';
 
 let world: ChatListWorld;
@@ -44,6 +44,25 @@ describe('fillSessionInfo', () => {
       ['1e3', undefined],
     ]);
     expect(world.side.callsTo('batch_get_user').map((c) => c.params)).toEqual([{ uids: [20001] }]);
+  });
+
+  test('more peers than one request may carry go in several requests; a failed one leaves only its rows without users', async () => {
+    world.side.answer(BATCH, (call) => {
+      const uids = call.params?.uids as number[];
+      if (uids.includes(30400)) return { code: 500, message: 'down' };
+      const users = Object.fromEntries(uids.map((uid) => [String(uid), { uid, nickname: `u${uid}` }]));
+      return { code: 0, message: 'success', data: { users } };
+    });
+    const sessions = Array.from({ length: 450 }, (_v, i) => session(String(30000 + i)));
+    const rows = (await repo.fillSessionInfo(sessions))!;
+    expect(world.side.callsTo('batch_get_user').map((c) => (c.params?.uids as number[]).length)).toEqual([
+      USER_BATCH_LIMIT,
+      USER_BATCH_LIMIT,
+      50,
+    ]);
+    expect(rows[0].getName()).toBe('u30000');
+    expect(rows[399].getName()).toBe('u30399');
+    expect(rows[400].getName()).toBe('30400');
   });
 
   test('no one-to-one session asks the server nothing; an absent list answers absent', async () => {
