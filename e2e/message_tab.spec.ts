@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { type DevServer, expect, expectRoute, openLoggedIn, test } from './helpers';
 import { imPeer } from './im_peer';
@@ -25,6 +25,16 @@ async function openMessageTab(page: Page, dev: DevServer, uid: number): Promise<
   await expectRoute(page, '/main');
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('vl-chat-list-page')).toBeVisible();
+}
+
+/** Drags a row towards its start by `distance` pixels with the mouse, from near its end. */
+async function dragLeft(page: Page, target: Locator, distance: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 20 - distance, y, { steps: 8 });
+  await page.mouse.up();
 }
 
 /** A message the server writes from one user to another, outside any client. */
@@ -85,12 +95,7 @@ test('"删除" by a swipe removes the conversation; after a fresh login it is st
   await openMessageTab(page, dev, SEEDED_VISITOR);
   const target = row(page, 20001);
   await expect(target).toBeVisible();
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 140, y, { steps: 8 });
-  await page.mouse.up();
+  await dragLeft(page, target, 120);
   await page.getByTestId('chat-delete-20001').click();
 
   await expect(target).toBeHidden();
@@ -120,12 +125,7 @@ test('a drag too short to open the pane and a plain tap open nothing but the con
 }) => {
   await openMessageTab(page, dev, SEEDED_VISITOR);
   const target = row(page, 20001);
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 32, y, { steps: 3 });
-  await page.mouse.up();
+  await dragLeft(page, target, 12);
 
   // A tap while a pane is open would only close it.
   await target.click();

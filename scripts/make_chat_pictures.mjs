@@ -2,18 +2,11 @@
 // marks), so the app ships no binary from elsewhere. Run once: node scripts/make_chat_pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-import { mix, paintPng as png } from './lib/png.mjs';
+import { inRoundRect, mix, paintPng as png } from './lib/png.mjs';
 
 const TEAL = [0x2e, 0xc2, 0xd9];
 const CLEAR = [0, 0, 0, 0];
 const WHITE = [0xff, 0xff, 0xff];
-
-/** Inside a rounded rectangle [x0, y0, x1, y1] with corner radius r. */
-function inRoundRect(x, y, [x0, y0, x1, y1], r) {
-  const cx = Math.max(x0 + r, Math.min(x1 - r, x));
-  const cy = Math.max(y0 + r, Math.min(y1 - r, y));
-  return x >= x0 && x <= x1 && y >= y0 && y <= y1 && Math.hypot(x - cx, y - cy) <= r;
-}
 
 const bitmaps = {
   // 375 × 227: a light teal wash at the top fading into the white page, two soft lights at the right.

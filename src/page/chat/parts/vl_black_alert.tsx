@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pt } from '../../../base/size/vl_screen_util';
 import { Colors } from '../../../base/theme/colors';
-import { openDialogRoute, useDialogClose } from '../../../utils/dialog_route';
-import { ChatDimLayer } from './chat_dim_layer';
+import { useDialogClose } from '../../../utils/dialog_route';
+import { ChatDimLayer, openChatChoice } from './chat_choice';
 
 export interface VLBLackAlertProps {
   onConfirm: () => void;
@@ -60,18 +60,7 @@ export function VLBLackAlert({ onConfirm, onCancel }: VLBLackAlertProps) {
 
 /** Pushes the confirmation over the current page; answers true once it closed by any of its ways but the back key. */
 export function showVLBLackAlert(props: VLBLackAlertProps): Promise<true | undefined> {
-  return new Promise((resolve) => {
-    const id = openDialogRoute({
-      kind: 'dialog',
-      placement: 'center',
-      barrierColor: 'transparent',
-      dismissOnBack: true,
-      dismissOnBarrier: false,
-      render: () => <VLBLackAlert {...props} />,
-      onClosed: (result) => resolve(result === true ? true : undefined),
-    });
-    if (id === null) resolve(undefined);
-  });
+  return openChatChoice('dialog', () => <VLBLackAlert {...props} />);
 }
 
 const styles = StyleSheet.create({

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pt } from '../../../base/size/vl_screen_util';
 import { Colors } from '../../../base/theme/colors';
-import { openDialogRoute, useDialogClose } from '../../../utils/dialog_route';
-import { ChatDimLayer } from './chat_dim_layer';
+import { useDialogClose } from '../../../utils/dialog_route';
+import { ChatDimLayer, openChatChoice } from './chat_choice';
 
 export interface VLComplainProps {
   onComplain: () => void;
@@ -44,19 +44,7 @@ function Entry({ text, muted = false, onPress }: { text: string; muted?: boolean
 
 /** Pushes the sheet over the current page; answers true when an entry or the dim layer closed it. */
 export function showVLComplain(props: VLComplainProps): Promise<true | undefined> {
-  return new Promise((resolve) => {
-    const id = openDialogRoute({
-      kind: 'sheet',
-      placement: 'bottom',
-      // The sheet draws its own dim layer: a tap on it closes with a result.
-      barrierColor: 'transparent',
-      dismissOnBack: true,
-      dismissOnBarrier: false,
-      render: () => <VLComplain {...props} />,
-      onClosed: (result) => resolve(result === true ? true : undefined),
-    });
-    if (id === null) resolve(undefined);
-  });
+  return openChatChoice('sheet', () => <VLComplain {...props} />);
 }
 
 const styles = StyleSheet.create({

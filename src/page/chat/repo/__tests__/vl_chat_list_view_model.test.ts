@@ -258,11 +258,17 @@ describe('deletion', () => {
     world.text(LIN, 'a', 1000);
     world.text(ZHOU, 'b', 2000);
     const model = await loaded();
+    const historyOf = async (peer: number) => {
+      const anchor = (await world.sdk.message.createEmptyMessage(String(peer), 'p2p', Date.now())).data!;
+      return (await world.sdk.message.queryMessageListEx(anchor, 'old', 100)).data ?? [];
+    };
+    expect(await historyOf(LIN)).toHaveLength(1);
     await model.deleteConversation(rowOf(model, LIN)!);
     expect(ids(model)).toEqual(['20002']);
     await world.settle();
     expect(world.im.hub.sessionsOf(world.account).map((s) => s.sessionId)).toEqual(['20002']);
-    expect(world.im.hub.state(world.account).clearedUpTo.has(String(LIN))).toBe(true);
+    expect(await historyOf(LIN)).toEqual([]);
+    expect(await historyOf(ZHOU)).toHaveLength(1);
     await expect(world.sdk.session.queryTotalUnreadCount()).resolves.toMatchObject({ data: 1 });
 
     const again = await world.im.loggedIn(VISITOR);

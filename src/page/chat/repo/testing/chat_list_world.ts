@@ -3,7 +3,7 @@ import { setImSdk } from '../../../../sdk/im';
 import type { FakeIm } from '../../../../sdk/im/fake/fake_im';
 import type { ImSdk } from '../../../../sdk/im/im_sdk';
 import type { ImMessage } from '../../../../sdk/im/records';
-import { type FakeImSide, freshImWorld, type ImSideCall } from '../../config/testing/fake_im_side';
+import { type FakeImSide, freshImWorld } from '../../config/testing/fake_im_side';
 import { appChatListSources } from '../chat_list_sources';
 import { VLChatListRepo } from '../vl_chat_list_repo';
 import { VLChatListViewModel } from '../vl_chat_list_view_model';
@@ -75,32 +75,15 @@ export class ChatListWorld {
   holdNextBatch(): { release: () => void } {
     const gate = deferred();
     let held = false;
-    const answerAfter = this.batchAnswer;
     this.side.answer(BATCH, async (call) => {
       if (!held) {
         held = true;
         await gate.promise;
       }
-      return answerAfter(call);
+      return this.side.batchUsers(call);
     });
     return gate;
   }
-
-  /** The local server's batch answer: the users asked for that exist. */
-  readonly batchAnswer = (call: ImSideCall) => {
-    const uids = (call.params?.uids ?? []) as number[];
-    const users: Record<string, unknown> = {};
-    for (const u of this.im.data.users.filter((x) => uids.includes(x.uid))) {
-      users[String(u.uid)] = {
-        uid: u.uid,
-        user_type: u.user_type,
-        nickname: u.nickname,
-        gender: u.gender,
-        avatar: u.avatar,
-      };
-    }
-    return { code: 0, message: 'success', data: { users } };
-  };
 
   /** Lets the service's frames and the list's fills run to their end. */
   async settle(): Promise<void> {
