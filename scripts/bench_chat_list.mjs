@@ -69,6 +69,9 @@ async function viewModelLines() {
   addPeers(im.data.users);
   writeConversations(im.hub);
   const sdk = await im.loggedIn(VISITOR);
+  // The login's own work on this device (the newest page of each conversation) comes first.
+  await im.settle();
+  await new Promise((resolve) => setTimeout(resolve, 500));
   const users = new Map(im.data.users.map((u) => [u.uid, u]));
   const sources = {
     sdk: () => sdk,

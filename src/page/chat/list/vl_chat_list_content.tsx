@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ViewToken } from 'react-native';
 
 import { pt, ZNSizeFit } from '../../../base/size/vl_screen_util';
@@ -45,6 +45,41 @@ function EmptyConversations() {
   );
 }
 
+interface ChatListRowProps {
+  row: VLChatListModel;
+  group: SwipeGroup;
+  onTap: (row: VLChatListModel) => void;
+  onDelete: (row: VLChatListModel) => void;
+}
+
+/** One row in its swipe container; it draws again only when its row changed (rows are values). */
+const ChatListRow = memo(function ChatListRow({ row, group, onTap, onDelete }: ChatListRowProps) {
+  const id = row.session.sessionId;
+  return (
+    <SwipeActionRow
+      group={group}
+      rowKey={row.key}
+      paneWidth={pt(PANE_WIDTH)}
+      testID={`chat-swipe-${id}`}
+      pane={(close) => (
+        <Pressable
+          style={styles.delete}
+          onPress={() => {
+            close();
+            onDelete(row);
+          }}
+          accessibilityRole="button"
+          testID={`chat-delete-${id}`}
+        >
+          <Text style={styles.deleteText}>删除</Text>
+        </Pressable>
+      )}
+    >
+      <VLChatListItem conversation={row} onTap={onTap} />
+    </SwipeActionRow>
+  );
+});
+
 /** The conversation rows of the view model, with the swipe action "删除", taps and the seen-row records. */
 export const VLChatListContent = observer(function VLChatListContent({
   viewModel,
@@ -83,6 +118,8 @@ export const VLChatListContent = observer(function VLChatListContent({
     [group],
   );
 
+  const onDelete = useCallback((row: VLChatListModel) => void viewModel.deleteConversation(row), [viewModel]);
+
   const onViewableItemsChanged = useRef(
     ({ viewableItems }: { viewableItems: ViewToken<VLChatListModel>[] }) => {
       const indexes = viewableItems.flatMap((v) => (v.index === null ? [] : [v.index])).sort((a, b) => a - b);
@@ -95,33 +132,12 @@ export const VLChatListContent = observer(function VLChatListContent({
     <FlatList
       data={rows}
       keyExtractor={(row) => row.key}
-      renderItem={({ item }) => (
-        <SwipeActionRow
-          group={group}
-          rowKey={item.key}
-          paneWidth={pt(PANE_WIDTH)}
-          testID={`chat-swipe-${item.session.sessionId}`}
-          pane={(close) => (
-            <Pressable
-              style={styles.delete}
-              onPress={() => {
-                close();
-                void viewModel.deleteConversation(item);
-              }}
-              accessibilityRole="button"
-              testID={`chat-delete-${item.session.sessionId}`}
-            >
-              <Text style={styles.deleteText}>删除</Text>
-            </Pressable>
-          )}
-        >
-          <VLChatListItem conversation={item} onTap={onTap} />
-        </SwipeActionRow>
-      )}
+      renderItem={({ item }) => <ChatListRow row={item} group={group} onTap={onTap} onDelete={onDelete} />}
       getItemLayout={(_data, index) => ({ length: pt(ROW_HEIGHT), offset: pt(ROW_HEIGHT) * index, index })}
       onViewableItemsChanged={onViewableItemsChanged}
       onScroll={() => group.closeAll()}
       scrollEventThrottle={100}
+      windowSize={7}
       testID="chat-list"
     />
   );
