@@ -21,12 +21,25 @@ function request(path: string, method: HttpMethod = HttpMethod.POST): VLUserRequ
   return req;
 }
 
+/** What a user is told when an action of theirs got no answer, so a lost tap is never silent. */
+export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
+
 /**
  * Sends a request whose outcome is told by "code": on 0 shows `successText` and answers the whole
- * body; otherwise shows the server's message and answers null.
+ * body; otherwise shows the server's message, or `noAnswerText` when nothing came back (an expired
+ * session has its own message), and answers null.
  */
-async function fireAccepted(req: VLUserRequest, successText: string): Promise<JsonMap | null> {
-  return NetFeedback.valueOrNull(acceptedEnvelopeOf(await VLNet.send(req)), { accepted: successText });
+async function fireAccepted(
+  req: VLUserRequest,
+  successText: string,
+  noAnswerText: string | null = NO_ANSWER_TEXT,
+): Promise<JsonMap | null> {
+  const result = acceptedEnvelopeOf(await VLNet.send(req));
+  const lost = result.kind === 'noAnswer' && noAnswerText !== null;
+  return NetFeedback.valueOrNull(result, {
+    accepted: successText,
+    noAnswer: lost ? noAnswerText : undefined,
+  });
 }
 
 /** The logged-in user's endpoints. */
@@ -51,7 +64,9 @@ export const VLUserService = {
   },
 
   async addBlack(peerId: number): Promise<number | null> {
-    return (await fireAccepted(request('black/add').add('peer_id', peerId), '已拉黑该用户')) ? 0 : null;
+    const req = request('black/add').add('peer_id', peerId);
+    // A lost answer of a block stays silent: its sheet closes whatever the outcome.
+    return (await fireAccepted(req, '已拉黑该用户', null)) ? 0 : null;
   },
 
   /** Tells the server the app was activated on this device; the answer does not matter. */
