@@ -31,8 +31,8 @@ const TagCell = observer(function TagCell({ page, tag }: { page: VLAdvantageCont
   return (
     <Pressable
       onPress={() => page.toggle(tag)}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: chosen }}
+      role="checkbox"
+      aria-checked={chosen}
       testID={`tag-${tag.id}`}
     >
       {chosen ? (

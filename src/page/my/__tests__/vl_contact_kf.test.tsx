@@ -16,7 +16,7 @@ const COMMON = {
   oaid_cert_perm: 'cert',
 };
 
-const global = globalThis as { __DEV__: boolean };
+const global = globalThis as unknown as { __DEV__: boolean };
 const wasDev = global.__DEV__;
 
 afterEach(() => {

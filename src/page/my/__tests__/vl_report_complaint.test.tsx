@@ -18,7 +18,7 @@ let net: FakeNet;
 
 afterEach(() => jest.useRealTimers());
 
-const checked = (reason: string) => screen.getByTestId(`reason-${reason}`).props.accessibilityState.checked;
+const reason = (text: string) => screen.getByTestId(`reason-${text}`);
 
 describe('the report page', () => {
   it('chooses one reason at a time and lights the button once one is chosen', async () => {
@@ -30,8 +30,8 @@ describe('the report page', () => {
     fireEvent.press(screen.getByText('言语暴力'));
     fireEvent.press(screen.getByText('广告推销'));
     fireEvent.press(screen.getByText('广告推销'));
-    expect(checked('广告推销')).toBe(true);
-    expect(checked('言语暴力')).toBe(false);
+    expect(reason('广告推销')).toBeChecked();
+    expect(reason('言语暴力')).not.toBeChecked();
     expect(opacityOf('report-submit')).toBe(1);
     expect(screen.getByTestId('report-description').props.maxLength).toBe(300);
   });

@@ -19,18 +19,22 @@ export interface MyItemProps {
 /** One row of the My tab's boxes: icon, title and, at the right end, a view or an arrow. */
 export function MyItem({ icon, arrow, title, trailing, onTap }: MyItemProps) {
   const end = trailing ?? (arrow ? <RQCacheImage url={arrow} width={pt(15)} height={pt(15)} /> : null);
-  return (
-    <Pressable
-      style={styles.row}
-      onPress={onTap}
-      disabled={!onTap}
-      accessibilityRole={onTap ? 'button' : undefined}
-      testID={`my-item-${title}`}
-    >
+  const content = (
+    <>
       <RQCacheImage url={icon} width={pt(21)} height={pt(21)} />
       <Text style={styles.title}>{title}</Text>
       <View style={styles.end}>{end}</View>
+    </>
+  );
+  // A row without an action is no button: a disabled one would disable the controls it holds.
+  return onTap ? (
+    <Pressable style={styles.row} onPress={onTap} accessibilityRole="button" testID={`my-item-${title}`}>
+      {content}
     </Pressable>
+  ) : (
+    <View style={styles.row} testID={`my-item-${title}`}>
+      {content}
+    </View>
   );
 }
 

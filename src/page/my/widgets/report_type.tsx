@@ -33,8 +33,8 @@ export function ReportType({ onSelect }: { onSelect: (reason: string) => void })
               setSelected(reason);
               onSelect(reason);
             }}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            role="radio"
+            aria-checked={chosen}
             testID={`reason-${reason}`}
           >
             {chosen ? (
