@@ -4,13 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { pt } from '../../base/size/vl_screen_util';
 import { Colors } from '../../base/theme/colors';
 import { showVlCyanBgDialogEmpty } from '../../utils/vl_dialog';
-import { GradientButton } from '../../widgets/gradient_button';
 import { RQCacheImage } from '../../widgets/rq_cache_image';
 import { VLAccountController } from './controller/vl_account_controller';
 import { myImage } from './widgets/my_images';
+import { GreyButton } from './widgets/my_buttons';
 import { MyPageFrame } from './widgets/my_page_frame';
-
-const BUTTON_GREY = '#EFEFEF';
 
 const WARNING =
   '注销账号是不可恢复的操作，注销后你的账号中的个人资料、账户信息、聊天记录等内容将同时被注销，' +
@@ -35,14 +33,10 @@ export function VLAccountCancel() {
       <View style={styles.column}>
         <RQCacheImage url={myImage('me_img_zhuyi.png')} width={pt(100)} height={pt(100)} />
         <Text style={styles.warning}>{WARNING}</Text>
-        <GradientButton
-          width={pt(190)}
-          height={pt(47)}
+        <GreyButton
           text="立即注销"
-          fontSize={pt(16)}
-          textColor={Colors.text}
-          colors={[BUTTON_GREY, BUTTON_GREY]}
-          opacity={1}
+          width={190}
+          fontSize={16}
           onPressed={() => confirmClosing(page)}
           testID="account-cancel-button"
         />

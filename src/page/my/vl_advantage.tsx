@@ -1,23 +1,23 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pt, VLScreenUtil } from '../../base/size/vl_screen_util';
-import { Colors, Gradients } from '../../base/theme/colors';
+import { Colors } from '../../base/theme/colors';
 import type { Tag } from '../../core/user/model/tag';
 import { pageExit } from '../../routes/page_exit';
 import type { ScreenProps } from '../../routes/screen_props';
 import { VLStatelessWidget } from '../../utils/vl_stateless_widget';
-import { GradientButton } from '../../widgets/gradient_button';
 import { whiteBordius } from '../../widgets/vl_decorations';
 import { VLAdvantageController } from './controller/vl_advantage_controller';
 import { TAG_CATEGORIES } from './model/tag_choice';
+import { ChoiceCell, MainButton } from './widgets/my_buttons';
 import { MyPageFrame } from './widgets/my_page_frame';
 
 const COLUMNS = 4;
 const BOX_PADDING = 12;
 const COLUMN_GAP = 8;
 const ROW_GAP = 9;
+const PLAIN_CELL = '#F5F5F5';
 
 /** Four cells a row across the box (the page is inset 15 at each side). */
 function cellWidth(): number {
@@ -35,24 +35,11 @@ const TagCell = observer(function TagCell({ page, tag }: { page: VLAdvantageCont
       aria-checked={chosen}
       testID={`tag-${tag.id}`}
     >
-      {chosen ? (
-        <LinearGradient
-          colors={Gradients.teal}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={[styles.cell, size]}
-        >
-          <Text style={[styles.cellText, styles.chosenText]} numberOfLines={1}>
-            {tag.name}
-          </Text>
-        </LinearGradient>
-      ) : (
-        <View style={[styles.cell, styles.plainCell, size]}>
-          <Text style={styles.cellText} numberOfLines={1}>
-            {tag.name}
-          </Text>
-        </View>
-      )}
+      <ChoiceCell chosen={chosen} style={[styles.cell, size]} plainColor={PLAIN_CELL}>
+        <Text style={[styles.cellText, chosen && styles.chosenText]} numberOfLines={1}>
+          {tag.name}
+        </Text>
+      </ChoiceCell>
     </Pressable>
   );
 });
@@ -80,13 +67,11 @@ const TagBox = observer(function TagBox({ page }: { page: VLAdvantageController 
 const ConfirmButton = observer(function ConfirmButton({ page }: { page: VLAdvantageController }) {
   return (
     <View style={styles.confirm}>
-      <GradientButton
-        width={pt(190)}
-        height={pt(47)}
+      <MainButton
         text="确认"
-        fontSize={pt(16)}
-        textColor={Colors.white}
-        opacity={page.chosen.length > 0 ? 1 : 0.7}
+        height={47}
+        fontSize={16}
+        lit={page.chosen.length > 0}
         onPressed={() => void page.confirm()}
         testID="advantage-confirm"
       />
@@ -122,8 +107,7 @@ const styles = StyleSheet.create({
   box: { ...whiteBordius(), height: pt(280), padding: pt(BOX_PADDING) },
   hint: { fontSize: pt(14), color: Colors.text, marginBottom: pt(14) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: pt(COLUMN_GAP), rowGap: pt(ROW_GAP) },
-  cell: { borderRadius: pt(10), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  plainCell: { backgroundColor: '#F5F5F5' },
+  cell: { borderRadius: pt(10) },
   cellText: { fontSize: pt(13), color: Colors.text },
   chosenText: { color: Colors.white },
   retry: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -6,10 +6,10 @@ import { Colors } from '../../base/theme/colors';
 import { pageExit } from '../../routes/page_exit';
 import type { ScreenProps } from '../../routes/screen_props';
 import { VLStatelessWidget } from '../../utils/vl_stateless_widget';
-import { GradientButton } from '../../widgets/gradient_button';
 import { whiteBordius } from '../../widgets/vl_decorations';
 import { MAX_FEEDBACK_LENGTH, VLFeedBackController } from './controller/vl_feed_back_controller';
 import { DismissKeyboardArea } from './widgets/dismiss_keyboard_area';
+import { MainButton } from './widgets/my_buttons';
 import { MyPageFrame } from './widgets/my_page_frame';
 
 const FeedBackField = observer(function FeedBackField({ page }: { page: VLFeedBackController }) {
@@ -37,13 +37,11 @@ const FeedBackField = observer(function FeedBackField({ page }: { page: VLFeedBa
 const SubmitButton = observer(function SubmitButton({ page }: { page: VLFeedBackController }) {
   return (
     <View style={styles.submit}>
-      <GradientButton
-        width={pt(190)}
-        height={pt(47)}
+      <MainButton
         text="提交"
-        fontSize={pt(15)}
-        textColor={Colors.white}
-        opacity={page.text ? 1 : 0.7}
+        height={47}
+        fontSize={15}
+        lit={page.text !== ''}
         onPressed={() => void page.submit()}
         testID="feedback-submit"
       />

@@ -7,10 +7,10 @@ import { Colors } from '../../base/theme/colors';
 import { pageExit } from '../../routes/page_exit';
 import type { ScreenProps } from '../../routes/screen_props';
 import { VLStatelessWidget } from '../../utils/vl_stateless_widget';
-import { GradientButton } from '../../widgets/gradient_button';
 import { whiteBordius } from '../../widgets/vl_decorations';
 import { MAX_REPORT_DESCRIPTION, reportedUid, VLReportController } from './controller/vl_report_controller';
 import { DismissKeyboardArea } from './widgets/dismiss_keyboard_area';
+import { MainButton } from './widgets/my_buttons';
 import { MyPageFrame } from './widgets/my_page_frame';
 import { ReportType } from './widgets/report_type';
 
@@ -47,13 +47,11 @@ const SubmitButton = observer(function SubmitButton({ page }: { page: VLReportCo
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.submit, { bottom: insets.bottom + pt(20) }]} pointerEvents="box-none">
-      <GradientButton
-        width={pt(190)}
-        height={pt(49)}
+      <MainButton
         text="提交"
-        fontSize={pt(15)}
-        textColor={Colors.white}
-        opacity={page.reason ? 1 : 0.7}
+        height={49}
+        fontSize={15}
+        lit={page.reason !== ''}
         onPressed={() => void page.submit()}
         testID="report-submit"
       />

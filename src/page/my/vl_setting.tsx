@@ -3,16 +3,13 @@ import { Fragment, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pt } from '../../base/size/vl_screen_util';
-import { Colors } from '../../base/theme/colors';
 import type { H5ConfigModel } from '../../core/config/model/h5_config_model';
 import { appNavigation } from '../../utils/ui_ports';
-import { GradientButton } from '../../widgets/gradient_button';
 import { vlDivider, whiteBordius } from '../../widgets/vl_decorations';
 import { VLAccountController } from './controller/vl_account_controller';
+import { GreyButton } from './widgets/my_buttons';
 import { MyPageFrame } from './widgets/my_page_frame';
 import { SettingItem } from './widgets/setting_item';
-
-const LOGOUT_GREY = '#EFEFEF';
 
 /** An agreement row: its text is the web page's title, its address the configuration's. */
 interface Agreement {
@@ -79,13 +76,9 @@ export function VLSetting() {
     <MyPageFrame title="设置" testID="setting-page">
       <SettingCards page={page} />
       <View style={styles.logout}>
-        <GradientButton
-          height={pt(47)}
+        <GreyButton
           text="退出登录"
-          fontSize={pt(15)}
-          textColor={Colors.text}
-          colors={[LOGOUT_GREY, LOGOUT_GREY]}
-          opacity={1}
+          fontSize={15}
           onPressed={() => void page.logout()}
           testID="setting-logout"
         />

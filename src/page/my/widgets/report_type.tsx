@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pt, VLScreenUtil } from '../../../base/size/vl_screen_util';
-import { Colors, Gradients } from '../../../base/theme/colors';
+import { Colors } from '../../../base/theme/colors';
 import { REPORT_REASONS } from '../controller/vl_report_controller';
+import { ChoiceCell } from './my_buttons';
 
 const COLUMNS = 4;
 const GAP = 4;
@@ -37,18 +37,9 @@ export function ReportType({ onSelect }: { onSelect: (reason: string) => void })
             aria-checked={chosen}
             testID={`reason-${reason}`}
           >
-            {chosen ? (
-              <LinearGradient
-                colors={Gradients.teal}
-                start={{ x: 0, y: 0.5 }}
-                end={{ x: 1, y: 0.5 }}
-                style={[styles.cell, size]}
-              >
-                {label}
-              </LinearGradient>
-            ) : (
-              <View style={[styles.cell, styles.plain, size]}>{label}</View>
-            )}
+            <ChoiceCell chosen={chosen} style={[styles.cell, size]} plainColor={Colors.pageBackground}>
+              {label}
+            </ChoiceCell>
           </Pressable>
         );
       })}
@@ -58,8 +49,7 @@ export function ReportType({ onSelect }: { onSelect: (reason: string) => void })
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: pt(GAP) },
-  cell: { borderRadius: pt(12), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  plain: { backgroundColor: Colors.pageBackground },
+  cell: { borderRadius: pt(12) },
   text: { fontSize: pt(13), color: Colors.grey66 },
   chosenText: { color: Colors.white },
 });
