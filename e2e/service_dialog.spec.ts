@@ -13,13 +13,17 @@ async function startTextService(dev: DevServer): Promise<{ text_end_time: string
   return dev.post('__dev/home/text_service', { listener: LISTENER, visitor: VISITOR, minutes: 30 });
 }
 
-/** Logged in as `uid`, started at "/": resolves once the main page has asked for the service status. */
+/**
+ * Logged in as `uid`, started at "/": resolves once the main page has asked for the service status.
+ * The route on top is left to the caller: the dialog may already cover the main page by then.
+ */
 async function openMainPage(page: Page, dev: DevServer, uid: number): Promise<void> {
   await dev.acceptConsent(page);
   await dev.loginAs(page, uid);
-  const asked = page.waitForResponse((r) => r.url().includes('/message/counselor_status') && r.ok());
+  const asked = page.waitForResponse((r) => r.url().includes('/message/counselor_status') && r.ok(), {
+    timeout: 15_000,
+  });
   await page.goto('/');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 15_000 });
   await asked;
 }
 
@@ -41,6 +45,7 @@ test.describe('a text service in progress', () => {
       const context = await browser.newContext();
       const page = await context.newPage();
       await openMainPage(page, dev, uid);
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
       await expect(dialog(page)).toHaveCount(0);
       await context.close();
     }

@@ -13,8 +13,8 @@
  *                     take over), registered for the session, which starts signed out again
  *
  * The fake navigator keeps a stack of route names: `toNamed`/`pushScreen` push, `offAllNamed`
- * resets, `offNamed` replaces the top with "/main", `back` pops; `onJump` is only recorded (its
- * rules are the navigator's own, tested there).
+ * resets, `offNamed` replaces the top with "/main", `back` pops; `onJump` and `closeRoute` are only
+ * recorded (their rules are the navigator's own, tested there).
  *
  * Only the locator and the port tokens are imported here: anything more would be loaded before a
  * test file's `jest.mock` calls and so escape them.
@@ -27,7 +27,7 @@ import { type AppNavigation, LoadingToken, NavigationToken, ToastToken } from '.
 type RouteArgs = Record<string, unknown>;
 
 export interface Navigation {
-  op: 'toNamed' | 'pushScreen' | 'onJump' | 'offAllNamed' | 'offNamed' | 'back';
+  op: 'toNamed' | 'pushScreen' | 'onJump' | 'offAllNamed' | 'offNamed' | 'back' | 'closeRoute';
   target?: string;
   args?: RouteArgs;
 }
@@ -70,6 +70,11 @@ class RecordingNavigation implements AppNavigation {
   back(): void {
     this.record('back');
     this.stack.pop();
+  }
+
+  /** Recorded with the route key as its target; the fake stack knows names only. */
+  closeRoute(key: string): void {
+    this.record('closeRoute', key);
   }
 
   get currentRoute(): string {

@@ -18,6 +18,7 @@ import { registerWeChat } from './api/wechat';
 import { registerAudio } from './audio/audio_service';
 import { registerDiscovery } from './discovery/register';
 import { registerCommerce } from './commerce/register';
+import { registerVoice } from './voice/register';
 import { installDevGuard } from './dev_guard';
 import { registerIm } from './im/im_service';
 import { maskUrl } from './log_mask';
@@ -75,6 +76,7 @@ export async function buildServer(
   registerDiscovery(app, state);
   registerAudio(app, state);
   registerCommerce(app, state);
+  registerVoice(app, state);
 
   if (dist && webBuild) {
     await app.register(fastifyStatic, { root: dist, wildcard: false });

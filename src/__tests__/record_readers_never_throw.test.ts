@@ -33,6 +33,7 @@ import { parseOneKeyLoginNumber } from '../page/login/model/one_key_login_number
 import { reportedUid } from '../page/my/controller/vl_report_controller';
 import { counselorServiceStatusFromJson } from '../page/my/model/counselor_service_status_model';
 import { orderSummary } from '../page/my/request/vl_order_service';
+import { VLOrderListModel } from '../page/order/model/vl_order_list_model';
 import { paymentOf } from '../page/purchase_detail/model/payment_start';
 import {
   Rule,
@@ -41,6 +42,8 @@ import {
 } from '../page/purchase_detail/model/vl_product_detail_model';
 import { alipayPayResult, weChatPayRequest, weChatPayResult } from '../page/purchase_detail/pay/pay_results';
 import { TEXT_OFFER, VOICE_OFFER, WECHAT_PARAMS } from '../page/purchase_detail/testing/fake_purchase_api';
+import * as voice from '../page/voice/request/vl_voice_service';
+import { readCallNotice } from '../page/voice/voice_notice';
 
 const profile = { uid: 20001, user_type: 2, nickname: '林老师', gender: 2, avatar: 'https://img.test/a.png' };
 const tags = [{ id: 101, name: '情感困扰' }];
@@ -191,6 +194,61 @@ const READERS: [name: string, input: Input, fixture: unknown, read: (value: neve
     'map',
     { order_id: 'VL1', alipay: { orderString: 'signed' } },
     (data: JsonMap) => paymentOf('alipay', data),
+  ],
+  [
+    'order page',
+    'json',
+    {
+      next_token: 'p1',
+      has_more: true,
+      list: [
+        {
+          order_id: 'VL1',
+          peer_id: 20001,
+          uid: 10001,
+          avatar: 'a',
+          nick: '林老师',
+          product_type: 2,
+          promotions_type: 1,
+          create_time: '2024-05-01 20:15:00',
+          money: 1500,
+          income: 1050,
+          status: 3,
+          review_status: 0,
+          duration: 30,
+          confirm_text: '订单已完成',
+          review_text: '待评价',
+        },
+      ],
+    },
+    VLOrderListModel.fromJson,
+  ],
+  [
+    'dial answer',
+    'json',
+    envelope({ room_id: 880001, countdown: 600 }),
+    (b: unknown) => readEnvelope(b, voice.dialAnswer),
+  ],
+  ['calling check', 'json', envelope({ on: true }), (b: unknown) => readEnvelope(b, voice.callingAnswer)],
+  ['heartbeat', 'json', envelope({ call_status: 1 }), (b: unknown) => readEnvelope(b, voice.heartbeatAnswer)],
+  [
+    'call duration',
+    'json',
+    envelope({ call_duration: 90 }),
+    (b: unknown) => readEnvelope(b, voice.durationAnswer),
+  ],
+  ['room token', 'json', envelope({ token: 't' }), (b: unknown) => readEnvelope(b, voice.tokenAnswer)],
+  [
+    'call notification',
+    'json',
+    { event: 'voice-chat-start', body: { room_id: 880001, stream_id: '880001_10001' } },
+    readCallNotice,
+  ],
+  [
+    'payment on the call page',
+    'json',
+    { event: 'pay-succ-notify', body: { peer_id: '20001' } },
+    readCallNotice,
   ],
 ];
 

@@ -7,6 +7,8 @@ export interface FeedbackTexts {
   readonly accepted?: string;
   /** Shown when no answer came (no network, time-out, a server fault, an expired session). */
   readonly noAnswer?: string;
+  /** Where the texts go instead of a plain toast (a call's toast drops a repeat). */
+  readonly via?: (text: string) => void;
 }
 
 /**
@@ -16,16 +18,17 @@ export interface FeedbackTexts {
  */
 export const NetFeedback = {
   show(result: NetResult<unknown>, texts: FeedbackTexts = {}): void {
+    const show = texts.via ?? ((text: string) => showVlTost(text));
     switch (result.kind) {
       case 'ok':
-        if (texts.accepted) showVlTost(texts.accepted);
+        if (texts.accepted) show(texts.accepted);
         return;
       case 'refused':
-        if (result.message) showVlTost(result.message);
+        if (result.message) show(result.message);
         return;
       case 'noAnswer':
       case 'expired':
-        if (texts.noAnswer) showVlTost(texts.noAnswer);
+        if (texts.noAnswer) show(texts.noAnswer);
         return;
       case 'unreadable':
         return;

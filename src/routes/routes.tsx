@@ -13,7 +13,10 @@ import { VLListenSettings } from '../page/my/vl_listen_settings';
 import { VLPrivancySettings } from '../page/my/vl_privancy_settings';
 import { VLReportComplaint } from '../page/my/vl_report_complaint';
 import { VLSetting } from '../page/my/vl_setting';
+import { VLOrderEvaluatePage } from '../page/order/vl_order_evaluate_page';
+import { VLOrderPage } from '../page/order/vl_order_page';
 import { VLPurchaseDetailPage } from '../page/purchase_detail/vl_purchase_detail_page';
+import { VLVoicePage } from '../page/voice/vl_voice_page';
 import { VLWelcome } from '../page/welcome/vl_welcome';
 import { VLPlaceholderPage } from '../widgets/vl_placeholder_page';
 import { VLErrorPage } from '../widgets/vl_error_page';
@@ -41,7 +44,7 @@ export const ROUTE_PAGES: Pages<RouteName> = {
   [RouteNames.oneKeyLogin]: VLOneKeyLogin,
   [RouteNames.contactKf]: VLContactKf,
   [RouteNames.setting]: VLSetting,
-  [RouteNames.voicePage]: placeholder(RouteNames.voicePage),
+  [RouteNames.voicePage]: VLVoicePage,
   [RouteNames.bGreet]: VLBGreet,
   [RouteNames.feedback]: VLFeedBack,
   [RouteNames.advantage]: VLAdvantage,
@@ -53,8 +56,8 @@ export const ROUTE_PAGES: Pages<RouteName> = {
   [RouteNames.listenerList]: placeholder(RouteNames.listenerList),
   [RouteNames.h5Web]: VLH5WebView,
   [RouteNames.reportComplaint]: VLReportComplaint,
-  [RouteNames.orderEvaluatePage]: placeholder(RouteNames.orderEvaluatePage),
-  [RouteNames.orderPage]: placeholder(RouteNames.orderPage),
+  [RouteNames.orderEvaluatePage]: VLOrderEvaluatePage,
+  [RouteNames.orderPage]: VLOrderPage,
   [RouteNames.purchaseDetail]: VLPurchaseDetailPage,
 };
 

@@ -105,6 +105,23 @@ export class RQNavigator {
     }
   }
 
+  /**
+   * Removes the route of `key` and every route above it (what that page opened), wherever it lies
+   * in the stack; nothing happens when it is gone already.
+   */
+  closeRoute(key: string): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    const index = state?.routes.findIndex((route) => route.key === key) ?? -1;
+    if (!state || index < 0) return;
+    if (index === 0) {
+      this.offAllNamed(RouteNames.main);
+      return;
+    }
+    const routes = state.routes.slice(0, index);
+    navigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+  }
+
   get currentRoute(): string {
     return currentRouteName();
   }

@@ -126,9 +126,10 @@ function settle(entry: DialogEntry): void {
   entry.onClosed?.(entry.result);
 }
 
-/** True while the route on top is a dialog (a bottom sheet is not one). */
+/** True while the route on top is a dialog (a bottom sheet is not one) that is not closing already. */
 export function isDialogOpen(): boolean {
-  return topDialogEntry()?.[1].kind === 'dialog';
+  const entry = topDialogEntry()?.[1];
+  return entry?.kind === 'dialog' && !entry.closing;
 }
 
 /** The caller's name of the dialog on top, or null when none is (or it has no name). */

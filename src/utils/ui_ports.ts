@@ -16,7 +16,15 @@ export interface LoadingPort {
 /** The navigation that code outside the views asks for (the app's navigator answers it). */
 export type AppNavigation = Pick<
   RQNavigator,
-  'toNamed' | 'pushScreen' | 'onJump' | 'offAllNamed' | 'offNamed' | 'back' | 'currentRoute' | 'hasRoute'
+  | 'toNamed'
+  | 'pushScreen'
+  | 'onJump'
+  | 'offAllNamed'
+  | 'offNamed'
+  | 'back'
+  | 'closeRoute'
+  | 'currentRoute'
+  | 'hasRoute'
 >;
 
 export const ToastToken = new LocatorToken<ToastPort>('toast');

@@ -25,6 +25,8 @@ export interface RQCacheImageProps {
   fit?: ImageContentFit;
   width?: DimensionValue;
   height?: DimensionValue;
+  /** Blurs a web picture by this radius (a backdrop behind a page). */
+  blurRadius?: number;
   testID?: string;
 }
 
@@ -49,6 +51,7 @@ export function RQCacheImage({
   fit = 'cover',
   width,
   height,
+  blurRadius,
   testID,
 }: RQCacheImageProps) {
   const address = url ?? '';
@@ -81,6 +84,7 @@ export function RQCacheImage({
       contentPosition="center"
       cachePolicy="disk"
       transition={0}
+      blurRadius={blurRadius}
       onError={() => setFailedAddress(address)}
       testID={testID}
     />

@@ -86,3 +86,11 @@ export function grantVoiceMinutes(
   data.voiceMinutes.push({ visitor, listener, minutes });
   return minutes;
 }
+
+/** Takes spent voice minutes off the balance, never below 0; answers the new balance. */
+export function spendVoiceMinutes(data: VoiceData, visitor: number, listener: number, minutes: number): number {
+  const held = data.voiceMinutes.find((v) => v.visitor === visitor && v.listener === listener);
+  if (!held) return 0;
+  held.minutes = Math.max(0, held.minutes - minutes);
+  return held.minutes;
+}

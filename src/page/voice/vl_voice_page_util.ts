@@ -3,7 +3,8 @@ import { appNavigation } from '../../utils/ui_ports';
 import { isDialogOpen } from '../../utils/dialog_route';
 import { microphonePermissionDetection } from '../../utils/microphone_permission';
 import { VLLoading } from '../../utils/vl_loading';
-import { intOr0, voicechatCallingCheck, voicechatDial } from './request/vl_voice_service';
+import { NetFeedback } from '../../core/net_feedback';
+import { intOr0, VLVoiceService } from './request/vl_voice_service';
 import { VLVoiceToast } from './voice_toast/vl_voice_toast';
 
 type Body = Record<string, unknown>;
@@ -13,7 +14,9 @@ async function call(body: Body): Promise<void> {
   if (isDialogOpen()) return;
   if (!(await microphonePermissionDetection())) return;
   VLLoading.show();
-  const answer = await voicechatDial(intOr0(peerId)).finally(() => VLLoading.dismiss());
+  const dialled = await VLVoiceService.voicechatDial(intOr0(peerId)).finally(() => VLLoading.dismiss());
+  // A refusal shows the server's reason; nothing opens.
+  const answer = NetFeedback.valueOrNull(dialled);
   if (!answer) return;
   appNavigation.toNamed(RouteNames.voicePage, {
     actionType: 'call',
@@ -24,7 +27,7 @@ async function call(body: Body): Promise<void> {
 }
 
 async function listen(body: Body): Promise<void> {
-  const ringing = await voicechatCallingCheck(intOr0(body.room_id));
+  const ringing = NetFeedback.valueOrNull(await VLVoiceService.voicechatCallingCheck(intOr0(body.room_id)));
   if (ringing === false) {
     void VLVoiceToast.showToast('拨打已取消');
     return;

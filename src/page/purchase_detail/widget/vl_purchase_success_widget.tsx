@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ImageBackground, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { pt } from '../../../base/size/vl_screen_util';
-import { useRunThenClose } from '../../../utils/dialog_route';
+import { useDialogClose } from '../../../utils/dialog_route';
 import { openCentredDialog } from '../../../utils/vl_dialog';
 import { RQCacheImage } from '../../../widgets/rq_cache_image';
 import { imageAsset } from '../../../widgets/rq_image_assets';
@@ -41,8 +41,13 @@ export function VLPurchaseSuccessWidget({
   textDeadline,
   onStart,
 }: VLPurchaseSuccessProps) {
-  const runThenClose = useRunThenClose();
+  const close = useDialogClose();
   const isVoice = productType === VOICE;
+  // Closed first: the call's entry opens nothing while a dialog is open.
+  const start = () => {
+    close();
+    if (isVoice) onStart();
+  };
   return (
     <LinearGradient
       colors={CARD_GRADIENT}
@@ -58,7 +63,7 @@ export function VLPurchaseSuccessWidget({
         <Text style={styles.serviceText}>{serviceLine(productType, duration, textDeadline)}</Text>
         <Text style={styles.serviceText}>·期间倾听师仅能与您对话</Text>
       </View>
-      <Pressable onPress={() => runThenClose(isVoice ? onStart : undefined)} accessibilityRole="button">
+      <Pressable onPress={start} accessibilityRole="button">
         <ImageBackground
           source={imageAsset(BUTTON_PICTURE) ?? undefined}
           style={styles.button}
@@ -68,7 +73,7 @@ export function VLPurchaseSuccessWidget({
         </ImageBackground>
       </Pressable>
       {isVoice ? (
-        <Pressable onPress={() => runThenClose()} accessibilityRole="button" style={styles.cancel}>
+        <Pressable onPress={() => close()} accessibilityRole="button" style={styles.cancel}>
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
       ) : null}

@@ -1,32 +1,71 @@
-import { VLVoiceRequest } from '../../../base/http/base_request';
-import { field, flag, int, lenient, record } from '../../../base/json/decoders';
-import { NetFeedback } from '../../../core/net_feedback';
+import { HttpMethod, VLVoiceRequest } from '../../../base/http/base_request';
+import { acceptedEnvelopeOf, mapOk, type NetResult } from '../../../base/http/net_result';
+import {
+  type Decoder,
+  type DecodedType,
+  field,
+  flag,
+  int,
+  lenient,
+  record,
+  text,
+} from '../../../base/json/decoders';
 import { VLNet } from '../../../core/vl_net';
-
-export interface DialAnswer {
-  room_id: number;
-  countdown: number;
-}
 
 const wholeOr0 = lenient(int, 0);
 
 /** A whole number of a body or an answer; 0 when absent or of another type. */
 export const intOr0 = (v: unknown): number => wholeOr0.valueOr(v, 0);
 
-const dialAnswer = record({ room_id: wholeOr0, countdown: wholeOr0 });
+/** The dial's answer: the call's room and the seconds the visitor has left, 0 for what it lacks. */
+export const dialAnswer = record({ room_id: wholeOr0, countdown: wholeOr0 });
+export type DialAnswer = DecodedType<typeof dialAnswer>;
 
-/** Dials a listener; the room and the seconds left, or null when refused or failed. */
-export async function voicechatDial(peerId: number): Promise<DialAnswer | null> {
-  const request = new VLVoiceRequest();
-  request.path = 'dial';
-  request.add('peer_id', peerId);
-  return NetFeedback.valueOrNull(await VLNet.call(request, dialAnswer));
+export const callingAnswer = field('on', flag);
+export const heartbeatAnswer = field('call_status', int);
+export const durationAnswer = field('call_duration', int);
+export const tokenAnswer = field('token', text);
+
+/** What the server accepted, for requests whose answer is the acceptance alone. */
+export type Accepted = true;
+
+function request(path: string, method = HttpMethod.POST): VLVoiceRequest {
+  const req = new VLVoiceRequest();
+  req.path = path;
+  req.method = method;
+  return req;
 }
 
-/** Whether the call is still ringing; null when the server gave no answer. */
-export async function voicechatCallingCheck(roomId: number): Promise<boolean | null> {
-  const request = new VLVoiceRequest();
-  request.path = 'calling_check';
-  request.add('room_id', roomId);
-  return NetFeedback.valueOrNull(await VLNet.call(request, field('on', flag)));
+const withRoom = (path: string, roomId: number) => request(path).add('room_id', roomId);
+
+/** Sends a request whose "code" alone tells whether the server did it. */
+async function accepted(req: VLVoiceRequest): Promise<NetResult<Accepted>> {
+  return mapOk(acceptedEnvelopeOf(await VLNet.send(req)), () => true as const);
 }
+
+const read = <T>(req: VLVoiceRequest, data: Decoder<T>): Promise<NetResult<T>> => VLNet.call(req, data);
+
+/**
+ * The voice-chat endpoints. Every operation answers what became of it, the server's refusal with
+ * its message included; what the user is told is the caller's choice.
+ */
+export const VLVoiceService = {
+  voicechatDial: (peerId: number) => read(request('dial').add('peer_id', peerId), dialAnswer),
+  voicechatCallingCheck: (roomId: number) => read(withRoom('calling_check', roomId), callingAnswer),
+  voicechatAccept: (roomId: number) => accepted(withRoom('accept', roomId)),
+  voicechatReject: (roomId: number) => accepted(withRoom('reject', roomId)),
+  voicechatCancel: (roomId: number) => accepted(withRoom('cancel', roomId)),
+  voicechatHangup: (roomId: number) => accepted(withRoom('hangup', roomId)),
+  voicechatAck: (roomId: number) => accepted(withRoom('ack', roomId)),
+  voicechatHeartbeat: (roomId: number) => read(withRoom('heartbeat', roomId), heartbeatAnswer),
+  /** The seconds the visitor (caller) has left with the listener (callee). */
+  voicechatCallDuration: (caller: number, callee: number) =>
+    read(
+      request('call_duration', HttpMethod.GET)
+        .addQuery('caller', String(caller))
+        .addQuery('callee', String(callee)),
+      durationAnswer,
+    ),
+  /** The audio-room token of the user's call. */
+  voicechatStreamToken: () => read(request('stream_token', HttpMethod.GET), tokenAnswer),
+};

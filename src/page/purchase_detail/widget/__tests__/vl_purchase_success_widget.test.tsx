@@ -64,6 +64,14 @@ describe('the payment-success dialog', () => {
     expect(stackRouteNames()).toEqual(['/page', '/voice_page']);
   });
 
+  it('voice: the start action finds the dialog closed, as the call entry requires', async () => {
+    let dialogOpenAtStart: boolean | null = null;
+    onStart.mockImplementation(() => (dialogOpenAtStart = isDialogOpen()));
+    await open({ productType: 2, duration: 30 });
+    await press('语音倾诉');
+    expect(dialogOpenAtStart).toBe(false);
+  });
+
   it('voice: "取消" only closes', async () => {
     await open({ productType: 2, duration: 30 });
     await press('取消');
