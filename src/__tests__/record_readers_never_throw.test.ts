@@ -31,7 +31,9 @@ import { VLUserTokenModel } from '../page/chat/model/vl_user_token_model';
 import { BannerModel } from '../page/home/model/banner_model';
 import { LoginModel } from '../page/login/model/login_model';
 import { parseOneKeyLoginNumber } from '../page/login/model/one_key_login_number';
+import { reportedUid } from '../page/my/controller/vl_report_controller';
 import { counselorServiceStatusFromJson } from '../page/my/model/counselor_service_status_model';
+import { orderSummary } from '../page/my/request/vl_order_service';
 import { VLOrderListModel } from '../page/order/model/vl_order_list_model';
 import { paymentOf } from '../page/purchase_detail/model/payment_start';
 import {
@@ -142,6 +144,8 @@ const READERS: [name: string, input: Input, fixture: unknown, read: (value: neve
     { counselor_status: 1, user_profile: profile, text_end_time: '18:30' },
     counselorServiceStatusFromJson,
   ],
+  ['order summary', 'json', { surplus: 12345, effect_order: 3 }, (v: unknown) => orderSummary.orNull(v)],
+  ['reported uid', 'json', 20001, reportedUid],
   [
     'IM user of a batch answer',
     'map',

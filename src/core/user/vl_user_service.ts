@@ -23,18 +23,24 @@ function request(path: string, method: HttpMethod = HttpMethod.POST): VLUserRequ
   return req;
 }
 
+/** What a user is told when an action of theirs got no answer, so a lost tap is never silent. */
+export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
+
 /**
  * Sends a request whose outcome is told by "code": on 0 shows `successText` and answers the whole
- * body; otherwise shows the server's message (or `noAnswerText` when none came) and answers null.
+ * body; otherwise shows the server's message, or `noAnswerText` when nothing came back (an expired
+ * session has its own message), and answers null.
  */
 async function fireAccepted(
   req: VLUserRequest,
   successText: string,
-  noAnswerText?: string,
+  noAnswerText: string | null = NO_ANSWER_TEXT,
 ): Promise<JsonMap | null> {
-  return NetFeedback.valueOrNull(acceptedEnvelopeOf(await VLNet.send(req)), {
+  const result = acceptedEnvelopeOf(await VLNet.send(req));
+  const lost = result.kind === 'noAnswer' && noAnswerText !== null;
+  return NetFeedback.valueOrNull(result, {
     accepted: successText,
-    noAnswer: noAnswerText,
+    noAnswer: lost ? noAnswerText : undefined,
   });
 }
 
