@@ -3,6 +3,8 @@
  * data cannot drift from what the app really receives. Each builder takes overrides of its seed.
  */
 import { type UserRecord, userRecord } from '../dev-server/src/api/user';
+import { orderRecord } from '../dev-server/src/commerce/orders';
+import type { SeedOrder } from '../dev-server/src/commerce/records';
 import { type Envelope, fail, ok } from '../dev-server/src/envelope';
 import { type SeedUser, seed } from '../dev-server/src/fixtures';
 import { messageBody } from '../dev-server/src/im/server_messages';
@@ -86,4 +88,18 @@ export function aRecentSession(overrides: Partial<RecentSession> = {}): RecentSe
   const conv = seedConversation();
   const unread = conv.messages.filter((m) => m.to === visitorAccount).length;
   return { ...sessionView(visitorAccount, conv, { unread, clearedUpTo: 0 }), ...overrides };
+}
+
+/**
+ * An order card as the order list sends it to `viewer` (the seeded visitor unless told): the
+ * visitor's latest seeded order, still in service, with `order` changes applied before it is
+ * serialized.
+ */
+export function anOrderCard(
+  order: Partial<SeedOrder> = {},
+  viewer: Readonly<SeedUser> = SEED_VISITOR,
+): Record<string, unknown> {
+  const seeded = seed.commerce.orders.filter((o) => o.uid === SEED_VISITOR.uid).at(-1)!;
+  const stored: SeedOrder = { ...structuredClone(seeded), status: 2, ...order };
+  return orderRecord(seed, stored, viewer, SEED_NOW);
 }

@@ -1,7 +1,7 @@
 // `npm run bench`: figures of the web build, one line each. Builds a fresh web export, then measures
 // the size of its JavaScript and the cold start to the first screen in headless Chromium. Further
-// figures come from scripts/bench_im.mjs, scripts/bench_chat.mjs and scripts/bench_voice.mjs. Nothing
-// here asserts a timing.
+// figures come from scripts/bench_im.mjs, bench_chat.mjs, bench_voice.mjs and bench_chat_list.mjs.
+// Nothing here asserts a timing.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -103,7 +103,7 @@ buildWeb({ quiet: true });
 console.log(bundleSizeLine());
 console.log(await coldStartLine(executablePath));
 
-for (const name of ['bench_im.mjs', 'bench_chat.mjs', 'bench_voice.mjs']) {
+for (const name of ['bench_im.mjs', 'bench_chat.mjs', 'bench_voice.mjs', 'bench_chat_list.mjs']) {
   const bench = path.join(ROOT, 'scripts', name);
   if (!existsSync(bench)) continue;
   const result = spawnSync(process.execPath, [bench], { cwd: ROOT, stdio: 'inherit' });

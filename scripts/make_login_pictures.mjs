@@ -2,7 +2,7 @@
 // so the app ships no binary from elsewhere. Run once: node scripts/make_login_pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-import { mix, paintPng as png, segment } from './lib/png.mjs';
+import { inRoundRect, mix, paintPng as png, segment } from './lib/png.mjs';
 
 const TEAL = [0x2e, 0xc2, 0xd9];
 const CLEAR = [0, 0, 0, 0];
@@ -11,13 +11,6 @@ function onPolyline(x, y, points, width) {
   for (let i = 1; i < points.length; i++)
     if (segment(x, y, points[i - 1], points[i]) < width / 2) return true;
   return false;
-}
-
-/** Inside a rounded rectangle [x0, y0, x1, y1] with corner radius r. */
-function inRoundRect(x, y, [x0, y0, x1, y1], r) {
-  const cx = Math.max(x0 + r, Math.min(x1 - r, x));
-  const cy = Math.max(y0 + r, Math.min(y1 - r, y));
-  return x >= x0 && x <= x1 && y >= y0 && y <= y1 && Math.hypot(x - cx, y - cy) <= r;
 }
 
 const pictures = {

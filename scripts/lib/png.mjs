@@ -80,3 +80,10 @@ export function segment(px, py, [ax, ay], [bx, by]) {
   const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
   return Math.hypot(px - ax - t * dx, py - ay - t * dy);
 }
+
+/** Inside a rounded rectangle [x0, y0, x1, y1] with corner radius r. */
+export function inRoundRect(x, y, [x0, y0, x1, y1], r) {
+  const cx = Math.max(x0 + r, Math.min(x1 - r, x));
+  const cy = Math.max(y0 + r, Math.min(y1 - r, y));
+  return x >= x0 && x <= x1 && y >= y0 && y <= y1 && Math.hypot(x - cx, y - cy) <= r;
+}

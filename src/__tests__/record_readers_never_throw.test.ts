@@ -19,6 +19,7 @@ import { Tag, TagCategory } from '../core/user/model/tag';
 import { TagConfigModel } from '../core/user/model/tag_config_model';
 import { UserModel } from '../core/user/model/user_model';
 import { UserProfile } from '../core/user/model/user_profile';
+import { GetLastText } from '../page/chat/model/last_message_text';
 import { VLMessageBlackModel, VLSpanModel } from '../page/chat/detail/model/vl_message_black_model';
 import { VLServiceStatusModel } from '../page/chat/detail/model/vl_service_status_model';
 import { VLSeyHelloData, VLSeyHelloModel } from '../page/chat/detail/model/vl_sey_hello_model';
@@ -32,7 +33,10 @@ import { Cost, ListenerInfo, ListenerModel } from '../page/home/model/listener_m
 import { BVisitListModel, VisitModel } from '../page/home/model/visit_list_model';
 import { LoginModel } from '../page/login/model/login_model';
 import { parseOneKeyLoginNumber } from '../page/login/model/one_key_login_number';
+import { reportedUid } from '../page/my/controller/vl_report_controller';
 import { counselorServiceStatusFromJson } from '../page/my/model/counselor_service_status_model';
+import { orderSummary } from '../page/my/request/vl_order_service';
+import { VLOrderListModel } from '../page/order/model/vl_order_list_model';
 import { paymentOf } from '../page/purchase_detail/model/payment_start';
 import {
   Rule,
@@ -180,6 +184,8 @@ const READERS: [name: string, input: Input, fixture: unknown, read: (value: neve
     { counselor_status: 1, user_profile: profile, text_end_time: '18:30' },
     counselorServiceStatusFromJson,
   ],
+  ['order summary', 'json', { surplus: 12345, effect_order: 3 }, (v: unknown) => orderSummary.orNull(v)],
+  ['reported uid', 'json', 20001, reportedUid],
   [
     'IM user of a batch answer',
     'map',
@@ -231,6 +237,34 @@ const READERS: [name: string, input: Input, fixture: unknown, read: (value: neve
     (data: JsonMap) => paymentOf('alipay', data),
   ],
   [
+    'order page',
+    'json',
+    {
+      next_token: 'p1',
+      has_more: true,
+      list: [
+        {
+          order_id: 'VL1',
+          peer_id: 20001,
+          uid: 10001,
+          avatar: 'a',
+          nick: '林老师',
+          product_type: 2,
+          promotions_type: 1,
+          create_time: '2024-05-01 20:15:00',
+          money: 1500,
+          income: 1050,
+          status: 3,
+          review_status: 0,
+          duration: 30,
+          confirm_text: '订单已完成',
+          review_text: '待评价',
+        },
+      ],
+    },
+    VLOrderListModel.fromJson,
+  ],
+  [
     'dial answer',
     'json',
     envelope({ room_id: 880001, countdown: 600 }),
@@ -256,6 +290,22 @@ const READERS: [name: string, input: Input, fixture: unknown, read: (value: neve
     'json',
     { event: 'pay-succ-notify', body: { peer_id: '20001' } },
     readCallNotice,
+  ],
+  [
+    'conversation row line',
+    'map',
+    {
+      sessionId: '20001',
+      sessionType: 'p2p',
+      unreadCount: 1,
+      lastMessageType: 'custom',
+      lastMessageAttachment: {
+        messageType: 'custom',
+        sub_type: '1',
+        span_list: [{ text: 'A', click_type: '0' }],
+      },
+    },
+    GetLastText,
   ],
 ];
 

@@ -4,7 +4,19 @@ import { Login } from '../page/login/login_page';
 import { VLOneKeyLogin } from '../page/login/vl_one_key_login';
 import { checkServiceInConversation } from '../page/home/service_check';
 import { VLListenerList } from '../page/home/vl_listener_list';
+import { VLAccountCancel } from '../page/my/vl_account_cancel';
+import { VLAdvantage } from '../page/my/vl_advantage';
+import { VLBGreet } from '../page/my/vl_b_greet';
+import { VLBPersionInfo } from '../page/my/vl_b_persion_info';
+import { VLContactKf } from '../page/my/vl_contact_kf';
+import { VLFeedBack } from '../page/my/vl_feed_back';
 import { VLH5WebView } from '../page/my/vl_h5_web_view';
+import { VLListenSettings } from '../page/my/vl_listen_settings';
+import { VLPrivancySettings } from '../page/my/vl_privancy_settings';
+import { VLReportComplaint } from '../page/my/vl_report_complaint';
+import { VLSetting } from '../page/my/vl_setting';
+import { VLOrderEvaluatePage } from '../page/order/vl_order_evaluate_page';
+import { VLOrderPage } from '../page/order/vl_order_page';
 import { VLPurchaseDetailPage } from '../page/purchase_detail/vl_purchase_detail_page';
 import { VLVoicePage } from '../page/voice/vl_voice_page';
 import { VLWelcome } from '../page/welcome/vl_welcome';
@@ -29,25 +41,25 @@ function placeholder<N extends ScreenName>(name: string): ComponentType<ScreenPr
 export const ROUTE_PAGES: Pages<RouteName> = {
   [RouteNames.welcome]: VLWelcome,
   [RouteNames.main]: VLTabBar,
-  [RouteNames.bPresionInfo]: placeholder(RouteNames.bPresionInfo),
+  [RouteNames.bPresionInfo]: VLBPersionInfo,
   [RouteNames.login]: Login,
   [RouteNames.oneKeyLogin]: VLOneKeyLogin,
-  [RouteNames.contactKf]: placeholder(RouteNames.contactKf),
-  [RouteNames.setting]: placeholder(RouteNames.setting),
+  [RouteNames.contactKf]: VLContactKf,
+  [RouteNames.setting]: VLSetting,
   [RouteNames.voicePage]: VLVoicePage,
-  [RouteNames.bGreet]: placeholder(RouteNames.bGreet),
-  [RouteNames.feedback]: placeholder(RouteNames.feedback),
-  [RouteNames.advantage]: placeholder(RouteNames.advantage),
-  [RouteNames.privancySettings]: placeholder(RouteNames.privancySettings),
-  [RouteNames.listenSettings]: placeholder(RouteNames.listenSettings),
-  [RouteNames.accountCancel]: placeholder(RouteNames.accountCancel),
+  [RouteNames.bGreet]: VLBGreet,
+  [RouteNames.feedback]: VLFeedBack,
+  [RouteNames.advantage]: VLAdvantage,
+  [RouteNames.privancySettings]: VLPrivancySettings,
+  [RouteNames.listenSettings]: VLListenSettings,
+  [RouteNames.accountCancel]: VLAccountCancel,
   [RouteNames.bWallet]: placeholder(RouteNames.bWallet),
   [RouteNames.allComment]: placeholder(RouteNames.allComment),
   [RouteNames.listenerList]: VLListenerList,
   [RouteNames.h5Web]: VLH5WebView,
-  [RouteNames.reportComplaint]: placeholder(RouteNames.reportComplaint),
-  [RouteNames.orderEvaluatePage]: placeholder(RouteNames.orderEvaluatePage),
-  [RouteNames.orderPage]: placeholder(RouteNames.orderPage),
+  [RouteNames.reportComplaint]: VLReportComplaint,
+  [RouteNames.orderEvaluatePage]: VLOrderEvaluatePage,
+  [RouteNames.orderPage]: VLOrderPage,
   [RouteNames.purchaseDetail]: VLPurchaseDetailPage,
 };
 

@@ -22,3 +22,13 @@ export function secondToMinAndSec(secs: number): [string, string] {
 export function isNotEmpty<T>(list: readonly T[] | null | undefined): list is readonly T[] {
   return list != null && list.length > 0;
 }
+
+/**
+ * A decimal as the app writes amounts and scores: the shortest form that reads back as the same
+ * number, with at least one digit after the point (20 → "20.0", 19.9 → "19.9", 0.05 → "0.05").
+ */
+export function decimalText(value: number): string {
+  if (!Number.isFinite(value)) return '0.0';
+  const shortest = String(value === 0 ? 0 : value);
+  return /[.e]/.test(shortest) ? shortest : `${shortest}.0`;
+}

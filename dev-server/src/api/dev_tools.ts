@@ -14,6 +14,12 @@ export function registerDevTools(app: FastifyInstance, state: DevState): void {
     return { logs: eid ? state.logRecords.filter((r) => r.eid === eid) : state.logRecords };
   });
 
+  /** What users sent to the operators: feedback and reports, oldest first. */
+  app.get('/__dev/user/submissions', async () => ({
+    feedbacks: state.data.feedbacks,
+    reports: state.data.reports,
+  }));
+
   /** Starts a session without the login road, for tests that begin logged in. */
   app.post('/__dev/session', async (request, reply) => {
     const uid = Number((request.body as { uid?: unknown } | null)?.uid);

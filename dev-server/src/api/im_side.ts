@@ -34,6 +34,15 @@ export const profileOf = (u: SeedUser) => ({
   avatar: u.avatar,
 });
 
+/** The server's own IM account, which writes the notices: it has a name but no role. */
+const serverProfile = (state: DevState) => ({
+  uid: Number(state.data.im.serverAccount),
+  user_type: 0,
+  nickname: state.data.im.serverNick,
+  gender: 0,
+  avatar: '',
+});
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The end of a text service as the card shows it: "YYYY-MM-DD HH:mm" in the server's time zone. */
@@ -104,6 +113,7 @@ export function registerImSide(app: FastifyInstance, state: DevState): void {
     for (const uid of uids as number[]) {
       const u = state.liveUser(uid);
       if (u) users[String(u.uid)] = profileOf(u);
+      else if (String(uid) === state.data.im.serverAccount) users[String(uid)] = serverProfile(state);
     }
     return ok({ users });
   });

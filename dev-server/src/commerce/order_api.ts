@@ -18,6 +18,7 @@ import {
   orderRecord,
   ordersOf,
   orderSubject,
+  settleAutoReviews,
 } from './orders';
 import { pageOf } from './paging';
 import { bodyInteger, pageToken, shortText, wholeNumber } from './params';
@@ -138,6 +139,7 @@ export function registerOrderApi(app: FastifyInstance, state: DevState): void {
   });
 
   route('GET', 'list', (user, request) => {
+    settleAutoReviews(state.data, Date.now());
     const token = pageToken(queryOf(request).page_token);
     const page = token === null ? null : pageOf(ordersOf(state.data, user), token, ORDER_PAGE_SIZE);
     if (!page) return fail(CommerceCodes.badParams, '参数错误');
@@ -170,6 +172,7 @@ export function registerOrderApi(app: FastifyInstance, state: DevState): void {
   });
 
   route('POST', 'review/submit', (user, request) => {
+    settleAutoReviews(state.data, Date.now());
     const body = bodyOf(request);
     const order = orderOf(state.data, user, body.order_id);
     if (!order) return fail(CommerceCodes.noSuchOrder, '订单不存在');

@@ -3,9 +3,11 @@ import { randomInt } from 'node:crypto';
 import type { Seed, SeedUser } from '../fixtures';
 
 import { PRODUCT_TEXT } from './pricing';
+import { dateTimeText } from './time_text';
 import type { SeedOrder } from './records';
 
 type Data = Pick<Seed, 'commerce' | 'users'>;
+type ReviewData = Pick<Seed, 'commerce' | 'reviews'>;
 
 export const OrderStatus = { unpaid: 1, paid: 2, confirmed: 3, completed: 4 } as const;
 
@@ -50,6 +52,27 @@ export function orderOf(data: Data, user: SeedUser, orderId: unknown): SeedOrder
   return data.commerce.orders.find(
     (o) => o.order_id === orderId && (o.uid === user.uid || o.counselor_id === user.uid),
   );
+}
+
+/**
+ * Keeps the status line's promise: an order confirmed at least 23 hours ago and not evaluated gets
+ * five stars in each respect, without words, and joins the listener's reviews.
+ */
+export function settleAutoReviews(data: ReviewData, now: number): void {
+  for (const order of data.commerce.orders) {
+    const due = order.confirmed_at !== undefined && now - order.confirmed_at >= AUTO_REVIEW_HOURS * HOUR_MS;
+    if (!due || order.review_status !== 0 || !isCompleted(order)) continue;
+    order.review_status = 1;
+    data.reviews.push({
+      uid: order.uid,
+      counselor_id: order.counselor_id,
+      professional_score: 5,
+      service_score: 5,
+      response_score: 5,
+      comment: '',
+      create_time: dateTimeText(order.confirmed_at! + AUTO_REVIEW_HOURS * HOUR_MS),
+    });
+  }
 }
 
 /** The status line's two texts. */

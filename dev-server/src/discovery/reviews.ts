@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { settleAutoReviews } from '../commerce/orders';
 import { fail, ok } from '../envelope';
 import type { SeedReview } from '../fixtures';
 import { queryOf } from '../request_parts';
@@ -17,9 +18,12 @@ export interface ReviewStore {
   reviewsOf(listener: number): readonly SeedReview[];
 }
 
-/** The reviews of the server's own data. */
+/** The reviews of the server's own data, with the automatic ones of orders left unevaluated. */
 export const reviewsInState = (state: DevState): ReviewStore => ({
-  reviewsOf: (listener) => state.data.reviews.filter((r) => r.counselor_id === listener),
+  reviewsOf: (listener) => {
+    settleAutoReviews(state.data, Date.now());
+    return state.data.reviews.filter((r) => r.counselor_id === listener);
+  },
 });
 
 /** An average to one decimal, as the score block shows it; 0 without reviews. */

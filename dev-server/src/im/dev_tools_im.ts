@@ -7,6 +7,7 @@ import { OpError } from './args';
 import { changeFacts } from './facts';
 import type { ImHub } from './hub';
 import { messageBody, parseServerMessage } from './server_messages';
+import { SessionSettings } from './session_settings';
 
 type Body = Record<string, unknown> | null;
 
@@ -15,6 +16,11 @@ const PAST_ANY_WINDOW_MS = 365 * 24 * 60 * 60 * 1000;
 /** "server" (or absent) is the server's own account; otherwise a user id. */
 function account(hub: ImHub, value: unknown): string | null {
   if (value === undefined || value === 'server') return hub.facts.serverAccount();
+  return accountOf(value);
+}
+
+/** A user id given as a number or decimal text. */
+function accountOf(value: unknown): string | null {
   if (
     (typeof value === 'number' && Number.isSafeInteger(value)) ||
     (typeof value === 'string' && /^\d+$/.test(value))
@@ -31,8 +37,9 @@ function refused(reply: FastifyReply, e: unknown): FastifyReply {
 
 /**
  * Development-only endpoints of the IM service, for tests and for trying the app by hand: send a
- * message or a notification as the server or as a seeded user, read what a user received, set the
- * facts the service decides by, and cut connections.
+ * message or a notification as the server or as a seeded user, read what a user received, pin,
+ * mute and read a user's sessions, set the facts the service decides by, age a message, and cut
+ * connections or a user off.
  */
 export function registerImDevTools(app: FastifyInstance, state: DevState, hub: ImHub): void {
   app.post('/__dev/im/send', async (request, reply) => {
@@ -97,6 +104,48 @@ export function registerImDevTools(app: FastifyInstance, state: DevState, hub: I
       return reply.code(400).send({ error: 'uuid and a whole ms are required' });
     }
     return hub.ageMessage(body.uuid, ms) ? { ok: true } : reply.code(404).send({ error: 'no such message' });
+  });
+
+  /** Pins (`pinned` true) or unpins the one-to-one session of `uid` with `peer`, as that user's own client would. */
+  app.post('/__dev/im/stick_top', async (request, reply) => {
+    const body = request.body as Body;
+    const uid = accountOf(body?.uid);
+    const peer = accountOf(body?.peer);
+    if (!uid || !peer || typeof body?.pinned !== 'boolean') {
+      return reply.code(400).send({ error: 'uid, peer and pinned are required' });
+    }
+    try {
+      const session = { sessionId: peer, sessionType: 'p2p' as const };
+      if (body.pinned) SessionSettings.pin(hub, uid, session);
+      else SessionSettings.unpin(hub, uid, session);
+      return { ok: true };
+    } catch (e) {
+      return refused(reply, e);
+    }
+  });
+
+  /** Mutes (`mute` true) or unmutes `peer` for `uid`, as that user's own client would. */
+  app.post('/__dev/im/mute', async (request, reply) => {
+    const body = request.body as Body;
+    const uid = accountOf(body?.uid);
+    const peer = accountOf(body?.peer);
+    if (!uid || !peer || typeof body?.mute !== 'boolean') {
+      return reply.code(400).send({ error: 'uid, peer and mute are required' });
+    }
+    try {
+      SessionSettings.setMute(hub, uid, peer, body.mute);
+      return { ok: true };
+    } catch (e) {
+      return refused(reply, e);
+    }
+  });
+
+  /** What the service keeps of a user's sessions: the recent sessions, the pinned ones and the muted peers. */
+  app.get('/__dev/im/sessions', async (request, reply) => {
+    const uid = accountOf((request.query as { uid?: string }).uid);
+    if (!uid) return reply.code(400).send({ error: 'uid is required' });
+    const s = hub.state(uid);
+    return { sessions: hub.sessionsOf(uid), stickTop: [...s.stickTop.values()], mute: [...s.mute] };
   });
 
   /** Cuts the connections of one user (all without uid), as a lost network would. */

@@ -6,8 +6,7 @@ import {
   type ImOpName,
   type LoginData,
 } from '../../../src/sdk/im/protocol';
-import type { CollectInfo, MsgType, RecentSession, StickTopSessionInfo } from '../../../src/sdk/im/records';
-import { sessionKey } from '../../../src/sdk/im/records';
+import type { CollectInfo, MsgType, RecentSession } from '../../../src/sdk/im/records';
 import { ImCode } from '../../../src/sdk/im/results';
 
 import {
@@ -24,6 +23,7 @@ import {
 import type { OpContext, OpHandler } from './connection';
 import type { ImHub } from './hub';
 import { decideSend } from './send_policy';
+import { SessionSettings } from './session_settings';
 import { type Conversation, messageView, pinView, type StoredMessage } from './store';
 
 const MSG_TYPES = new Set<MsgType>([
@@ -135,25 +135,12 @@ export function buildOps(hub: ImHub): ReadonlyMap<string, OpHandler> {
     stickTopList: (ctx) => [...hub.state(ctx.account).stickTop.values()],
 
     stickTopAdd(ctx, args) {
-      const { sessionId, sessionType } = p2pSession(args);
       const ext = optionalText(args, 'ext', 1024) ?? '';
-      const pinned = hub.state(ctx.account).stickTop;
-      const key = sessionKey(sessionId, sessionType);
-      if (pinned.has(key)) throw new OpError(ImCode.conflict, 'already pinned');
-      const now = hub.now();
-      const info: StickTopSessionInfo = { sessionId, sessionType, ext, createTime: now, updateTime: now };
-      pinned.set(key, info);
-      hub.deliver(ctx.account, 'stickTop', { type: 'added', info });
-      return info;
+      return SessionSettings.pin(hub, ctx.account, p2pSession(args), ext);
     },
 
     stickTopRemove(ctx, args) {
-      const { sessionId, sessionType } = p2pSession(args);
-      const pinned = hub.state(ctx.account).stickTop;
-      const info = pinned.get(sessionKey(sessionId, sessionType));
-      if (!info) throw new OpError(ImCode.notFound, 'not pinned');
-      pinned.delete(sessionKey(sessionId, sessionType));
-      hub.deliver(ctx.account, 'stickTop', { type: 'removed', info });
+      SessionSettings.unpin(hub, ctx.account, p2pSession(args));
       return null;
     },
 
@@ -346,11 +333,7 @@ export function buildOps(hub: ImHub): ReadonlyMap<string, OpHandler> {
       const account = text(args, 'account');
       if (typeof args.mute !== 'boolean')
         throw new OpError(ImCode.badParameter, 'mute must be true or false');
-      if (!facts.user(account)) throw new OpError(ImCode.notFound, 'no such account');
-      const mute = hub.state(ctx.account).mute;
-      if (args.mute) mute.add(account);
-      else mute.delete(account);
-      hub.deliver(ctx.account, 'mute', { account, mute: args.mute });
+      SessionSettings.setMute(hub, ctx.account, account, args.mute);
       return null;
     },
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { vlLog } from '../log/vl_log';
 import { Colors } from '../theme/colors';
 import { AppBarGenerator } from '../../widgets/appbar/app_bar_generator';
-import { ERROR_PICTURE, VLDefaultPage } from '../../widgets/vl_default_page';
+import { EMPTY_PICTURE, ERROR_PICTURE, VLDefaultPage } from '../../widgets/vl_default_page';
 
 export interface VLWebViewPageProps {
   /** The address to load; only http and https addresses load. */
@@ -69,15 +69,22 @@ interface WebPageFrameProps {
   children: ReactNode;
 }
 
+/** What the page shows in place of the web content: nothing to show, or an address that may not load. */
+function Unloadable({ url }: { url: string }) {
+  return url === '' ? (
+    <VLDefaultPage picture={EMPTY_PICTURE} text="暂无内容" />
+  ) : (
+    <VLDefaultPage picture={ERROR_PICTURE} text="无法打开此页面" />
+  );
+}
+
 /** Header, progress bar and the web content below; an address that may not load shows why. */
 export function WebPageFrame({ title, progress, onBack, url, children }: WebPageFrameProps) {
   return (
     <View style={styles.page}>
       {AppBarGenerator.getTransparent(title, { leadingCallback: onBack })}
       <ProgressBar progress={progress} />
-      <View style={styles.body}>
-        {isLoadableAddress(url) ? children : <VLDefaultPage picture={ERROR_PICTURE} text="无法打开此页面" />}
-      </View>
+      <View style={styles.body}>{isLoadableAddress(url) ? children : <Unloadable url={url} />}</View>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import {
   action,
   computed,
   makeObservable,
+  observable,
   observableRef,
   observableShallow,
   override,
@@ -11,7 +12,6 @@ import {
 import { PrefKeys } from '../../base/storage/keys';
 import { VLLocalStorage } from '../../base/storage/vl_local_storage';
 import { Controllers } from '../../utils/controller_registry';
-import { appNavigation } from '../../utils/ui_ports';
 import { onSessionEnd, VLSession } from '../session';
 import { GreetModel } from './model/greet_model';
 import { ServiceStatus } from './model/service_status_model';
@@ -44,6 +44,14 @@ export class UserController extends VLBaseUserController {
   tagConfig: TagConfigModel = TagConfigModel.initial();
   /** The tags chosen on the tag page. */
   selectTags: Tag[] = [];
+  /**
+   * The category whose configuration `tagConfig` holds, or null while none is loaded (a load under
+   * way, or the last one failed). Only then may its tags be saved: the counts of an old or initial
+   * configuration could let an empty choice erase the saved tags.
+   */
+  tagConfigCategory: string | null = null;
+  /** Counts tag configuration loads; only the answer of the latest one is taken. */
+  private tagConfigLoads = 0;
   private readonly stopReset: () => void;
 
   constructor() {
@@ -52,6 +60,7 @@ export class UserController extends VLBaseUserController {
       greetModel: observableRef,
       tagConfig: observableRef,
       selectTags: observableShallow,
+      tagConfigCategory: observable,
       isBrole: computed,
       workActionTextInfo: computed,
       setSelectTags: action,
@@ -109,24 +118,43 @@ export class UserController extends VLBaseUserController {
     this.selectTags = [...tags];
   }
 
-  /** Loads the choice of one category, with the user's current tags of it preselected. */
-  async getTagConfig(categoryName: string): Promise<void> {
+  /**
+   * Loads the choice of one category, with the user's current tags of it preselected; answers
+   * whether the configuration arrived. An answer for another category, or for a load that a newer
+   * one replaced, is not taken.
+   */
+  async getTagConfig(categoryName: string): Promise<boolean> {
     const since = this.generation;
+    this.tagConfigLoads += 1;
+    const load = this.tagConfigLoads;
     runInAction(() => {
       this.selectTags = [];
       this.tagConfig = this.tagConfig.withoutTags();
+      this.tagConfigCategory = null;
     });
     const model = await VLUserService.getTagConfig(categoryName);
-    if (!model || since !== this.generation) return;
+    if (since !== this.generation || load !== this.tagConfigLoads) return false;
+    if (!model || model.category.categoryName !== categoryName) return false;
     runInAction(() => {
       this.tagConfig = model;
+      this.tagConfigCategory = categoryName;
       const held = this.tagCategory.filter((c) => c.categoryName === categoryName).pop();
       if (held) this.selectTags = [...held.tags];
     });
+    return true;
   }
 
-  /** Saves the chosen tags of the category; when accepted, reloads the user and leaves the page. */
-  async updateTag(categoryName: string): Promise<boolean> {
+  /** Whether the configuration of that category is the one held, so its tags may be saved. */
+  hasTagConfig(categoryName: string): boolean {
+    return this.tagConfigCategory === categoryName;
+  }
+
+  /**
+   * Saves the chosen tags of the category, only once its configuration is held; when accepted,
+   * reloads the user and runs `leave` (the closing of the page that saved).
+   */
+  async updateTag(categoryName: string, leave: () => void): Promise<boolean> {
+    if (!this.hasTagConfig(categoryName)) return false;
     const answer = await VLUserService.updateTag(
       categoryName,
       this.selectTags.map((t) => t.id),
@@ -136,7 +164,7 @@ export class UserController extends VLBaseUserController {
       this.selectTags = [];
     });
     void this.getLoginUserInfo();
-    appNavigation.back();
+    leave();
     return true;
   }
 
@@ -162,12 +190,14 @@ export class UserController extends VLBaseUserController {
     return true;
   }
 
-  async submitFeedback(content: string): Promise<boolean> {
-    return this.leaveWhenAccepted(VLUserService.feedBack(content));
+  /** Sends the feedback; when accepted runs `leave`, the closing of the page that sent it. */
+  async submitFeedback(content: string, leave: () => void): Promise<boolean> {
+    return this.leaveWhenAccepted(VLUserService.feedBack(content), leave);
   }
 
-  async report(peerId: number, content: string, type: string): Promise<boolean> {
-    return this.leaveWhenAccepted(VLUserService.report(peerId, content, type));
+  /** Reports a user; when accepted runs `leave`, the closing of the page that sent it. */
+  async report(peerId: number, content: string, type: string, leave: () => void): Promise<boolean> {
+    return this.leaveWhenAccepted(VLUserService.report(peerId, content, type), leave);
   }
 
   /** Ends the session only when the server accepted the logout; the one-key gate may take over. */
@@ -189,11 +219,13 @@ export class UserController extends VLBaseUserController {
     this.greetModel = GreetModel.initial();
     this.tagConfig = TagConfigModel.initial();
     this.selectTags = [];
+    this.tagConfigCategory = null;
+    this.tagConfigLoads += 1;
   }
 
-  private async leaveWhenAccepted(sent: Promise<unknown>): Promise<boolean> {
+  private async leaveWhenAccepted(sent: Promise<unknown>, leave: () => void): Promise<boolean> {
     if (!(await sent)) return false;
-    appNavigation.back();
+    leave();
     return true;
   }
 }

@@ -12,6 +12,8 @@ import { UserModel } from './model/user_model';
 /** The server's answer when a listener's profile is not complete enough to go on duty. */
 export const WORK_PROFILE_INCOMPLETE = 2003;
 
+export const BLOCK_FAILED_TEXT = '拉黑失败，请稍后再试';
+
 export type WorkAction = 'on' | 'off';
 
 function request(path: string, method: HttpMethod = HttpMethod.POST): VLUserRequest {
@@ -21,12 +23,25 @@ function request(path: string, method: HttpMethod = HttpMethod.POST): VLUserRequ
   return req;
 }
 
+/** What a user is told when an action of theirs got no answer, so a lost tap is never silent. */
+export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
+
 /**
  * Sends a request whose outcome is told by "code": on 0 shows `successText` and answers the whole
- * body; otherwise shows the server's message and answers null.
+ * body; otherwise shows the server's message, or `noAnswerText` when nothing came back (an expired
+ * session has its own message), and answers null.
  */
-async function fireAccepted(req: VLUserRequest, successText: string): Promise<JsonMap | null> {
-  return NetFeedback.valueOrNull(acceptedEnvelopeOf(await VLNet.send(req)), { accepted: successText });
+async function fireAccepted(
+  req: VLUserRequest,
+  successText: string,
+  noAnswerText: string | null = NO_ANSWER_TEXT,
+): Promise<JsonMap | null> {
+  const result = acceptedEnvelopeOf(await VLNet.send(req));
+  const lost = result.kind === 'noAnswer' && noAnswerText !== null;
+  return NetFeedback.valueOrNull(result, {
+    accepted: successText,
+    noAnswer: lost ? noAnswerText : undefined,
+  });
 }
 
 /** The logged-in user's endpoints. */
@@ -50,8 +65,10 @@ export const VLUserService = {
       : null;
   },
 
+  /** 0 when the peer is blocked now, null otherwise; the user is told either way. */
   async addBlack(peerId: number): Promise<number | null> {
-    return (await fireAccepted(request('black/add').add('peer_id', peerId), '已拉黑该用户')) ? 0 : null;
+    const req = request('black/add').add('peer_id', peerId);
+    return (await fireAccepted(req, '已拉黑该用户', BLOCK_FAILED_TEXT)) ? 0 : null;
   },
 
   /** Tells the server the app was activated on this device; the answer does not matter. */

@@ -39,6 +39,8 @@ export class VLPullRefreshController {
   /** Whether a refresh has ended at least once. */
   loaded = false;
   failed = false;
+  /** The last load-more failed: the footer offers to try it again. */
+  moreFailed = false;
   /** Counts ended loads: the list view rebuilds on each, asking the caller for its rows again. */
   revision = 0;
   private source: PagingSource | null = null;
@@ -74,6 +76,7 @@ export class VLPullRefreshController {
       this.refreshing = false;
       this.loaded = true;
       this.failed = !ok;
+      this.moreFailed = false;
       this.footer = !ok || source.hasMore() || !source.refreshShowNoData ? 'idle' : 'noMore';
       this.revision += 1;
     });
@@ -86,6 +89,7 @@ export class VLPullRefreshController {
     const ok = await settled(source.onLoadMore, 'load more');
     runInAction(() => {
       this.failed = !ok;
+      this.moreFailed = !ok;
       if (ok && !source.hasMore()) {
         vlLog.debug('没有更多数据');
         this.footer = 'noMore';

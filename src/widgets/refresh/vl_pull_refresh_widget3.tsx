@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -15,7 +16,7 @@ import { pt } from '../../base/size/vl_screen_util';
 import { Colors } from '../../base/theme/colors';
 import { EMPTY_PICTURE, ERROR_PICTURE, VLDefaultPage } from '../vl_default_page';
 import { PullRefreshList } from './pull_refresh_list';
-import { VLPullRefreshController, type PageLoad } from './vl_pull_refresh_controller';
+import { type FooterState, VLPullRefreshController, type PageLoad } from './vl_pull_refresh_controller';
 
 export interface VLPullRefreshWidget3Props {
   itemBuilder: (index: number) => ReactElement;
@@ -39,22 +40,44 @@ export interface VLPullRefreshWidget3Props {
   emptyView?: ReactElement | null;
   /** Shown in place of the rows when a refresh failed and there are none; null shows nothing. */
   errorView?: ReactElement | null;
+  /** The footer's texts where a list words them its own way. */
+  footerTexts?: FooterTexts;
 }
 
 /** A scroll has ended when no scroll event came for this long (the web build reports no end of its own). */
 export const SCROLL_END_MS = 150;
 
-const FOOTER_TEXT = { idle: '', canLoading: '松手,加载更多!', noMore: '已经到底了' } as const;
+/** What the footer shows: the load state, or a load-more that failed and may be tried again. */
+type FooterLook = Exclude<FooterState, 'loading'> | 'failed';
 
-const Footer = observer(function Footer({ controller }: { controller: VLPullRefreshController }) {
-  const state = controller.footer;
+export type FooterTexts = Partial<Record<FooterLook, string>>;
+
+const FOOTER_TEXT: Record<FooterLook, string> = {
+  idle: '',
+  canLoading: '松手,加载更多!',
+  noMore: '已经到底了',
+  failed: '加载失败！点击重试！',
+};
+
+const Footer = observer(function Footer({
+  controller,
+  texts,
+}: {
+  controller: VLPullRefreshController;
+  texts?: FooterTexts;
+}) {
+  const state = controller.footer === 'idle' && controller.moreFailed ? 'failed' : controller.footer;
   return (
     <View style={styles.footer} testID={`list-footer-${state}`}>
       <View style={styles.footerContent}>
         {state === 'loading' ? (
           <ActivityIndicator size="small" color={Colors.greyAC} />
+        ) : state === 'failed' ? (
+          <Pressable onPress={() => void controller.loadMore()} accessibilityRole="button">
+            <Text style={styles.footerText}>{texts?.failed ?? FOOTER_TEXT.failed}</Text>
+          </Pressable>
         ) : (
-          <Text style={styles.footerText}>{FOOTER_TEXT[state]}</Text>
+          <Text style={styles.footerText}>{texts?.[state] ?? FOOTER_TEXT[state]}</Text>
         )}
       </View>
     </View>
@@ -172,7 +195,7 @@ export const VLPullRefreshWidget3 = observer(function VLPullRefreshWidget3(props
         },
         onViewableItemsChanged: onViewable,
         ListEmptyComponent: showsState ? stateView : null,
-        ListFooterComponent: showsState ? null : <Footer controller={controller} />,
+        ListFooterComponent: showsState ? null : <Footer controller={controller} texts={props.footerTexts} />,
         testID: 'vl-pull-refresh-list',
       }}
     />

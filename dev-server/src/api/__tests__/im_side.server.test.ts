@@ -28,6 +28,13 @@ describe('batch_get_user', () => {
     });
   });
 
+  test('names the server’s notice account, which is no user', async () => {
+    const { json } = await post(VISITOR, 'batch_get_user', { uids: [100] });
+    expect(json.data.users).toEqual({
+      '100': { uid: 100, user_type: 0, nickname: '系统通知', gender: 0, avatar: '' },
+    });
+  });
+
   test.each([{}, { uids: '20001' }, { uids: ['20001'] }, { uids: [1.5] }, { uids: Array(201).fill(1) }])(
     'refuses %j',
     async (body) => {

@@ -60,3 +60,16 @@ describe('report', () => {
     expect((await post(VISITOR, 'report', body)).json.code).toBe(0);
   });
 });
+
+describe('the development view of what users sent', () => {
+  it('lists the feedback and the reports kept, and nothing after a reset', async () => {
+    await post(VISITOR, 'feedback', { content: '很好用' });
+    await post(VISITOR, 'report', { peer_id: LISTENER, content: '', type: '违法行为' });
+    expect((await server.get('/__dev/user/submissions')).json).toEqual({
+      feedbacks: [{ uid: VISITOR, content: '很好用' }],
+      reports: [{ uid: VISITOR, peer_id: LISTENER, content: '', type: '违法行为' }],
+    });
+    await server.post('/__dev/reset');
+    expect((await server.get('/__dev/user/submissions')).json).toEqual({ feedbacks: [], reports: [] });
+  });
+});

@@ -173,6 +173,30 @@ describe('review/submit', () => {
     );
   });
 
+  it('a confirmed order left unevaluated for 23 hours is reviewed with five stars, and only then', async () => {
+    const orderId = await shop.buy(VISITOR, { duration: 40 });
+    await confirm(VISITOR, orderId);
+    const order = server.state.data.commerce.orders.find((o) => o.order_id === orderId)!;
+    const before = (await reviews(NEW_VISITOR, LISTENER)).data.review_num;
+    order.confirmed_at! -= 22 * 60 * 60 * 1000;
+    expect((await list(VISITOR, '')).data.list[0]).toMatchObject({ review_text: '1小时后将自动好评' });
+    expect((await reviews(NEW_VISITOR, LISTENER)).data.review_num).toBe(before);
+
+    order.confirmed_at! -= 60 * 60 * 1000;
+    const after = (await reviews(NEW_VISITOR, LISTENER)).data;
+    expect(after.review_num).toBe(before + 1);
+    expect(after.list[0]).toMatchObject({
+      uid: VISITOR,
+      professional_score: 5,
+      service_score: 5,
+      response_score: 5,
+      comment: '',
+    });
+    expect((await list(VISITOR, '')).data.list[0]).toMatchObject({ review_status: 1, review_text: '已评价' });
+    expect((await review(VISITOR, { order_id: orderId })).json.code).toBe(CommerceCodes.alreadyReviewed);
+    expect((await reviews(NEW_VISITOR, LISTENER)).data.review_num).toBe(before + 1);
+  });
+
   it.each([
     ['an order still in service', 'paid', {}, CommerceCodes.notCompleted],
     ['no text', 'done', { content: '' }, CommerceCodes.badParams],

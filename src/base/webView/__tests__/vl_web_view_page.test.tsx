@@ -90,16 +90,18 @@ describe('VLWebViewPage (device)', () => {
     expect(allow({ url: 'javascript:alert(1)' })).toBe(false);
   });
 
-  it.each([['javascript:alert(1)'], ['file:///etc/hosts'], ['velora://pname=order_page'], ['']])(
-    'does not load %p and says so; the header still works',
-    (url) => {
-      render(<VLWebViewPage url={url} title="t" />);
-      expect(screen.queryByTestId('fake-web-view')).toBeNull();
-      expect(screen.getByText('无法打开此页面')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('appbar-back'));
-      expect(backs()).toBe(1);
-    },
-  );
+  it.each([
+    ['javascript:alert(1)', '无法打开此页面'],
+    ['file:///etc/hosts', '无法打开此页面'],
+    ['velora://pname=order_page', '无法打开此页面'],
+    ['', '暂无内容'],
+  ])('does not load %p and says so (%s); the header still works', (url, says) => {
+    render(<VLWebViewPage url={url} title="t" />);
+    expect(screen.queryByTestId('fake-web-view')).toBeNull();
+    expect(screen.getByText(says)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    expect(backs()).toBe(1);
+  });
 });
 
 describe('web page helpers', () => {

@@ -12,11 +12,14 @@ import { ServiceStatus } from '../model/service_status_model';
 import { Tag } from '../model/tag';
 import { FakeNet } from '../testing/fake_net';
 import { genderFromText, putUserController, UserController, WORK_OFF_DONE } from '../user_controller';
+import { NO_ANSWER_TEXT } from '../vl_user_service';
 
 jest.mock('../../vl_net', () => jest.requireActual('../testing/vl_net_mock').vlNetMock());
 
 const lastToast = () => toasts().at(-1);
-const backs = () => navigations().filter((n) => n.op === 'back').length;
+/** The closing of the page that acted, counted. */
+const leave = jest.fn();
+const backs = () => leave.mock.calls.length;
 const loginPageOpened = () => navigations().some((n) => n.op === 'offAllNamed' && n.target === '/login');
 
 const listenerRecord = aListener({
@@ -264,26 +267,83 @@ describe('tags', () => {
     expect(c.tagConfig.category.maxCount).toBe(3);
   });
 
-  it('saves the chosen ids in order, then reloads the user and goes back', async () => {
+  it('saves the chosen ids in order, then reloads the user and leaves the page', async () => {
     const c = await loadedListener();
+    net.answer('tag_config', config);
+    await c.getTagConfig('specialty');
     c.setSelectTags([new Tag(104, '焦虑失眠'), new Tag(101, '情感困扰')]);
     net.answer('update_tag', okBody());
-    await expect(c.updateTag('specialty')).resolves.toBe(true);
+    await expect(c.updateTag('specialty', leave)).resolves.toBe(true);
     expect(net.last('update_tag')!.body).toEqual({ category_name: 'specialty', tags: [104, 101] });
     expect(toasts()).toContain('更新标签成功');
     expect(c.selectTags).toEqual([]);
     expect(backs()).toBe(1);
+    expect(navigations()).toEqual([]);
     expect(net.paths()).toContain('info');
   });
 
   it('keeps the choice and the page when the server refuses', async () => {
     const c = await loadedListener();
+    net.answer('tag_config', config);
+    await c.getTagConfig('specialty');
     c.setSelectTags([new Tag(104, '焦虑失眠')]);
     net.answer('update_tag', failBody(400, '请选择1到3个标签'));
-    await expect(c.updateTag('specialty')).resolves.toBe(false);
+    await expect(c.updateTag('specialty', leave)).resolves.toBe(false);
     expect(toasts()).toContain('请选择1到3个标签');
     expect(c.selectTags.map((t) => t.id)).toEqual([104]);
     expect(backs()).toBe(0);
+  });
+
+  const minZero = okBody({ category: { category_name: 'style', max_count: 3, min_count: 0, tags: [] } });
+
+  it.each<[string, (c: UserController) => Promise<unknown>]>([
+    ['no configuration was ever loaded', async () => undefined],
+    [
+      'the load of the category failed after one with a minimum of 0',
+      async (c) => {
+        net.answer('tag_config', minZero);
+        await c.getTagConfig('style');
+        net.answer('tag_config', null);
+        await c.getTagConfig('style');
+      },
+    ],
+    [
+      'the configuration held is of another category',
+      async (c) => {
+        net.answer('tag_config', config);
+        await c.getTagConfig('specialty');
+      },
+    ],
+    [
+      'the server answered the configuration of another category',
+      async (c) => {
+        net.answer('tag_config', config);
+        await c.getTagConfig('style');
+      },
+    ],
+  ])('saves nothing, so erases nothing, when %s', async (_name, before) => {
+    const c = await loadedListener();
+    await before(c);
+    net.answer('update_tag', okBody());
+    await expect(c.updateTag('style', leave)).resolves.toBe(false);
+    expect(c.hasTagConfig('style')).toBe(false);
+    expect(net.paths()).not.toContain('update_tag');
+    expect(backs()).toBe(0);
+  });
+
+  it('takes only the answer of the latest load', async () => {
+    const c = await loadedListener();
+    let releaseFirst!: () => void;
+    net.answer('tag_config', () => new Promise((resolve) => (releaseFirst = () => resolve(config))));
+    const first = c.getTagConfig('specialty');
+    await new Promise((r) => setTimeout(r, 0));
+    net.answer('tag_config', minZero);
+    await c.getTagConfig('style');
+    releaseFirst();
+    await expect(first).resolves.toBe(false);
+    expect(c.tagConfig.category.categoryName).toBe('style');
+    expect(c.hasTagConfig('style')).toBe(true);
+    expect(c.hasTagConfig('specialty')).toBe(false);
   });
 });
 
@@ -298,14 +358,14 @@ describe('greetings, feedback, report, block', () => {
   });
 
   it.each<['feedback' | 'report', (c: UserController) => Promise<boolean>, Record<string, unknown>, string]>([
-    ['feedback', (c) => c.submitFeedback('很好用'), { content: '很好用' }, '提交成功'],
+    ['feedback', (c) => c.submitFeedback('很好用', leave), { content: '很好用' }, '提交成功'],
     [
       'report',
-      (c) => c.report(10002, '', '骚扰'),
+      (c) => c.report(10002, '', '骚扰', leave),
       { peer_id: 10002, content: '', type: '骚扰' },
       '提交成功,审核人员会审核对方是否存在违规操作',
     ],
-  ])('%s goes back only when accepted', async (path, act, body, success) => {
+  ])('%s leaves its page only when accepted', async (path, act, body, success) => {
     const c = await loadedListener();
     net.answer(path, failBody(400, '参数错误'));
     await expect(act(c)).resolves.toBe(false);
@@ -350,6 +410,19 @@ describe('logout and closeAccount', () => {
     expect(steps.logoutIM).not.toHaveBeenCalled();
     expect(loginPageOpened()).toBe(false);
     expect(toasts()).toContain('稍后再试');
+  });
+
+  it.each<['logout' | 'close_account', (c: UserController) => Promise<boolean>]>([
+    ['logout', (c) => c.logout()],
+    ['close_account', (c) => c.closeAccount()],
+  ])('%s with the server gone says so and keeps the session', async (path, act) => {
+    const c = await loadedListener();
+    net.answer(path, null);
+    await expect(act(c)).resolves.toBe(false);
+    expect(toasts()).toEqual([NO_ANSWER_TEXT]);
+    expect(sessionKeys()).toEqual(['20001', 'sid-1']);
+    expect(c.isBrole).toBe(true);
+    expect(loginPageOpened()).toBe(false);
   });
 
   it('logout clears the session, then the one-key gate decides', async () => {

@@ -6,6 +6,11 @@ import { UserProfile } from './user_profile';
 /** Some keyboards put a variation selector after a line break; it shows as a stray box. */
 const BREAK_WITH_SELECTOR = /\n\uFE0F/g;
 
+/** The text with each line break's trailing variation selector dropped; one elsewhere stays. */
+export function plainLineBreaks(text: string): string {
+  return text.replace(BREAK_WITH_SELECTOR, '\n');
+}
+
 /** A user as the profile endpoint sends it. */
 export class UserModel {
   constructor(
@@ -27,13 +32,7 @@ export class UserModel {
     service_quality: listOr(ServiceQuality.decoder, undefined),
     tag_category: listOr(TagCategory.decoder, []),
   }).map(
-    (m) =>
-      new UserModel(
-        m.user_profile,
-        m.introduce.replace(BREAK_WITH_SELECTOR, '\n'),
-        m.service_quality,
-        m.tag_category,
-      ),
+    (m) => new UserModel(m.user_profile, plainLineBreaks(m.introduce), m.service_quality, m.tag_category),
   );
 
   static fromJson(json: unknown): UserModel | null {

@@ -12,8 +12,8 @@ export interface SentRequest {
 type Answer = unknown | ((sent: SentRequest) => unknown);
 
 /**
- * Answers `VLNet.send` (mocked by the test) from a table keyed by the request's path tail, and
- * keeps every request sent. A path without an answer, or answered null, gets no answer, as a lost
+ * Answers `VLNet.send` (mocked by the test) from a table keyed by the request's path tail (a value,
+ * or a function of the request that may answer with a promise), and keeps every request sent. A path without an answer, or answered null, gets no answer, as a lost
  * network does.
  */
 export class FakeNet {
@@ -30,7 +30,10 @@ export class FakeNet {
       };
       this.sent.push(sent);
       const answer = this.answers.get(sent.path);
-      const body = typeof answer === 'function' ? (answer as (s: SentRequest) => unknown)(sent) : answer;
+      // A function may answer later: a promise it gives is waited for.
+      const body: unknown = await (typeof answer === 'function'
+        ? (answer as (s: SentRequest) => unknown)(sent)
+        : answer);
       return body === undefined || body === null ? NetResults.noAnswer() : NetResults.ok(body);
     });
   }

@@ -3,7 +3,7 @@ import { imSdk, isImSuccess } from '../../../sdk/im';
 import type { ImLoginInfo, ImSdkOptions } from '../../../sdk/im/im_sdk';
 
 import { dynamicLoginToken } from './dynamic_token';
-import { contactProvider, loginService } from './setup_locator';
+import { contactProvider, loginService, messageProvider } from './setup_locator';
 
 let initialised = false;
 
@@ -36,11 +36,17 @@ export const VLLoginClient = {
     return isImSuccess(await loginService().loginIM(info));
   },
 
-  /** Logs out; after a logout that succeeded the contact cache is emptied. Never rejects. */
+  /**
+   * Logs out; after a logout that succeeded the contact cache is emptied and the pinned sessions
+   * are forgotten (the next account's are loaded when first asked). Never rejects.
+   */
   async logoutIM(): Promise<boolean> {
     try {
       const ok = isImSuccess(await loginService().logoutIM());
-      if (ok) contactProvider().cleanCache();
+      if (ok) {
+        contactProvider().cleanCache();
+        messageProvider().resetStickTopSessions();
+      }
       return ok;
     } catch (e) {
       vlLog.warn('IM logout failed', e);

@@ -22,7 +22,7 @@ function setup(
 ) {
   const data = new Rows();
   let page = 0;
-  const fill = async () => {
+  const fill = async (): PageLoad => {
     data.rows = [...(page === 0 ? [] : data.rows), ...(pages[page] ?? [])];
     data.more = more[page] ?? false;
     page += 1;
@@ -186,6 +186,45 @@ describe('VLPullRefreshWidget3', () => {
       expect(onRefresh).toHaveBeenCalledTimes(2);
     },
   );
+
+  it('a failed load-more offers "加载失败！点击重试！", and a tap tries the same load again', async () => {
+    const { onLoadMore } = setup({}, [['a'], ['b']], [true, false]);
+    await flush();
+    onLoadMore.mockImplementationOnce(async () => false);
+    await pullUpAtEnd();
+    expect(screen.getByTestId('list-footer-failed')).toBeTruthy();
+    expect(screen.queryByText('row b')).toBeNull();
+    fireEvent.press(screen.getByText('加载失败！点击重试！'));
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('row b')).toBeTruthy();
+    expect(screen.getByText('已经到底了')).toBeTruthy();
+  });
+
+  it('a refresh takes the failed footer away', async () => {
+    const { onLoadMore } = setup({}, [['a'], ['b']], [true, true]);
+    await flush();
+    onLoadMore.mockImplementationOnce(async () => false);
+    await pullUpAtEnd();
+    expect(screen.getByTestId('list-footer-failed')).toBeTruthy();
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await flush();
+    expect(screen.getByTestId('list-footer-idle')).toBeTruthy();
+  });
+
+  it('a list can word its footer its own way', async () => {
+    const { onLoadMore } = setup(
+      { footerTexts: { idle: '上拉加载', noMore: '' } },
+      [['a'], ['b']],
+      [true, false],
+    );
+    await flush();
+    expect(screen.getByText('上拉加载')).toBeTruthy();
+    await pullUpAtEnd();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('list-footer-noMore')).toBeTruthy();
+    expect(screen.queryByText('已经到底了')).toBeNull();
+  });
 
   it('requestFresh through a held controller answers 0 and refreshes; before the list is shown, null', async () => {
     const controller = new VLPullRefreshController();

@@ -37,20 +37,7 @@ export class FakeImSide {
       const uid = call.query.uid;
       return { code: 0, message: 'success', data: { accid: uid, token: im.tokenFor(uid) } };
     });
-    this.answer('/api/v1/im/message/batch_get_user', (call) => {
-      const uids = (call.params?.uids ?? []) as number[];
-      const users: Record<string, unknown> = {};
-      for (const u of im.data.users.filter((x) => uids.includes(x.uid))) {
-        users[String(u.uid)] = {
-          uid: u.uid,
-          user_type: u.user_type,
-          nickname: u.nickname,
-          gender: u.gender,
-          avatar: u.avatar,
-        };
-      }
-      return { code: 0, message: 'success', data: { users } };
-    });
+    this.answer('/api/v1/im/message/batch_get_user', (call) => this.batchUsers(call));
     jest.spyOn(HttpRequest, 'request').mockImplementation(async (address, method, options = {}) => {
       const url = new URL(address, 'http://api.test');
       const call: ImSideCall = {
@@ -68,6 +55,33 @@ export class FakeImSide {
 
   answer(path: string, answer: Answer): void {
     this.answers.set(path, answer);
+  }
+
+  /** The local server's batch user answer: the users asked for that exist, the notice account named. */
+  batchUsers(call: ImSideCall): unknown {
+    const im = this.im;
+    const uids = (call.params?.uids ?? []) as number[];
+    const users: Record<string, unknown> = {};
+    for (const u of im.data.users.filter((x) => uids.includes(x.uid))) {
+      users[String(u.uid)] = {
+        uid: u.uid,
+        user_type: u.user_type,
+        nickname: u.nickname,
+        gender: u.gender,
+        avatar: u.avatar,
+      };
+    }
+    const server = im.data.im.serverAccount;
+    if (uids.includes(Number(server))) {
+      users[server] = {
+        uid: Number(server),
+        user_type: 0,
+        nickname: im.data.im.serverNick,
+        gender: 0,
+        avatar: '',
+      };
+    }
+    return { code: 0, message: 'success', data: { users } };
   }
 
   callsTo(tail: string): ImSideCall[] {

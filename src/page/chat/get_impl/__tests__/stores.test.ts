@@ -7,6 +7,7 @@ import { getIt } from '../../../../utils/service_locator';
 import { contactProvider, loginService, messageProvider, setupLocator } from '../../config/setup_locator';
 import { type FakeImSide, freshImWorld, NO_ANSWER } from '../../config/testing/fake_im_side';
 import { ImPrefKeys } from '../../config/vl_config_repo';
+import { VLLoginClient } from '../../config/vl_login_client';
 import { VLNIMUser } from '../../model/vl_nim_user';
 import { VLLoginServiceToken } from '../vl_login_service';
 
@@ -108,6 +109,35 @@ describe('VLMessageProviderImpl', () => {
     await expect(messageProvider().isStickSession('20001', 'p2p')).resolves.toBe(false);
     expect(query).toHaveBeenCalledTimes(2);
     expect(messageProvider().stickTopSessions).toBeUndefined();
+  });
+
+  test('a loaded list follows the pin and unpin events at once, without asking again', async () => {
+    sdk = await im.loggedIn(10001);
+    setImSdk(sdk);
+    await expect(messageProvider().isStickSession('20001', 'p2p')).resolves.toBe(false);
+    const query = jest.spyOn(sdk.session, 'queryStickTopSession');
+
+    await sdk.session.addStickTopSession({ sessionId: '20001', sessionType: 'p2p' });
+    await im.settle();
+    await expect(messageProvider().isStickSession('20001', 'p2p')).resolves.toBe(true);
+
+    await sdk.session.removeStickTopSession({ sessionId: '20001', sessionType: 'p2p' });
+    await im.settle();
+    await expect(messageProvider().isStickSession('20001', 'p2p')).resolves.toBe(false);
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  test('an IM logout forgets the pins: the next account loads its own', async () => {
+    sdk = await im.loggedIn(10001);
+    setImSdk(sdk);
+    await sdk.session.addStickTopSession({ sessionId: '20001', sessionType: 'p2p' });
+    await expect(messageProvider().isStickSession('20001', 'p2p')).resolves.toBe(true);
+
+    await expect(VLLoginClient.logoutIM()).resolves.toBe(true);
+    expect(messageProvider().stickTopSessions).toBeUndefined();
+    const next = await im.loggedIn(10002);
+    setImSdk(next);
+    await expect(messageProvider().isStickSession('20001', 'p2p')).resolves.toBe(false);
   });
 });
 
