@@ -24,6 +24,23 @@ jest.mock('expo-audio', () => ({
   getRecordingPermissionsAsync: async () => ({ granted: false, canAskAgain: true, status: 'undetermined' }),
 }));
 
+// expo-crypto digests through its native module, which tests lack; node's digests are the same bytes.
+jest.mock('expo-crypto', () => {
+  const actual = jest.requireActual<typeof import('expo-crypto')>('expo-crypto');
+  const { createHash } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return {
+    ...actual,
+    digestStringAsync: async (
+      algorithm: string,
+      data: string,
+      options: { encoding?: string } = { encoding: actual.CryptoEncoding.HEX },
+    ) =>
+      createHash(algorithm.replace('-', '').toLowerCase())
+        .update(data, 'utf8')
+        .digest(options.encoding === actual.CryptoEncoding.BASE64 ? 'base64' : 'hex'),
+  };
+});
+
 // React Navigation's stack still reads React Native's deprecated InteractionManager when it loads.
 // That one-time warning is the library's, not ours: it is spent here, unprinted, so that a test of
 // a page prints only what the page itself says.

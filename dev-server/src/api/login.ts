@@ -1,12 +1,9 @@
-import { createDecipheriv, randomBytes, randomInt } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import { randomBytes, randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
-import forge from 'node-forge';
 
-import appConfig from '../../../app.config';
 import { fail, ok } from '../envelope';
+import { decryptField } from './field_cipher';
 import type { SeedUser } from '../fixtures';
 import type { DevState } from '../state';
 import { bodyOf } from '../request_parts';
@@ -43,27 +40,6 @@ interface SmsCode {
 interface CarrierToken {
   phone: string;
   expiresAt: number;
-}
-
-const settings = (appConfig.extra as { settings: { aesKey: string; aesIv: string } }).settings;
-const privateKey = forge.pki.privateKeyFromPem(
-  readFileSync(path.join(__dirname, '../../fixtures/test_rsa_private.pem'), 'utf8'),
-);
-
-/** The app's cipher undone: RSA PKCS#1 v1.5 with the test private key, then AES-CBC. Null when unreadable. */
-export function decryptField(value: unknown): string | null {
-  if (typeof value !== 'string' || !value) return null;
-  try {
-    const aesBytes = Buffer.from(
-      privateKey.decrypt(forge.util.decode64(value), 'RSAES-PKCS1-V1_5'),
-      'binary',
-    );
-    const key = Buffer.from(settings.aesKey, 'utf8');
-    const decipher = createDecipheriv(`aes-${key.length * 8}-cbc`, key, Buffer.from(settings.aesIv, 'utf8'));
-    return Buffer.concat([decipher.update(aesBytes), decipher.final()]).toString('utf8');
-  } catch {
-    return null;
-  }
 }
 
 function isPhone(text: string | null): text is string {

@@ -1,6 +1,4 @@
-import { Paths } from 'expo-file-system';
-import forge from 'node-forge';
-import { Platform } from 'react-native';
+import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
 
 import { apiOrigin, settings } from '../../config/settings';
 import {
@@ -13,6 +11,7 @@ import {
 import { HttpParam } from '../core/http_params';
 import type { AtomParams } from '../core/atom_params';
 import { vlLog } from '../log/vl_log';
+import { documentsFolder } from '../storage/documents_folder';
 import { PrefKeys } from '../storage/keys';
 import { VLCache } from '../storage/rq_cache';
 import type { VLBuryEvent } from './vl_bury_events';
@@ -64,30 +63,26 @@ export interface VLAliyunLogDeps {
   now: () => number;
 }
 
-/** The app's documents folder; the web build has none. */
-function documentsFolder(): string {
-  if (Platform.OS === 'web') return '';
-  try {
-    return Paths.document.uri.replace(/\/+$/, '');
-  } catch {
-    return '';
-  }
-}
-
 const defaultDeps: VLAliyunLogDeps = {
   createProducer: createLogProducer,
   fetchKey: fetchLogKey,
   atomParams: () => HttpParam.getAtomParams(),
-  documentsFolder,
+  documentsFolder: () => documentsFolder() ?? '',
   now: () => Date.now(),
 };
 
-/** A bearer credential never goes to the log store: records carry a one-way digest of it. */
-function sidDigest(sid: unknown): string {
+/**
+ * A bearer credential never goes to the log store: records carry a one-way digest of it (lowercase
+ * hex SHA-1), or "" where the platform cannot digest (a web page outside a secure origin).
+ */
+async function sidDigest(sid: unknown): Promise<string> {
   if (typeof sid !== 'string' || !sid) return '';
-  const md = forge.md.sha1.create();
-  md.update(sid, 'utf8');
-  return md.digest().toHex();
+  try {
+    return await digestStringAsync(CryptoDigestAlgorithm.SHA1, sid);
+  } catch (e) {
+    vlLog.warn('tracking: the session digest is unavailable', e);
+    return '';
+  }
 }
 
 function infoText(info: Record<string, unknown> | undefined): string {
@@ -159,7 +154,7 @@ export class VLAliyunLog {
     if (uid !== undefined) {
       record.uid = String(uid);
       atom.uid = String(uid);
-      atom.sid = sidDigest(VLCache.get(PrefKeys.loginSid));
+      atom.sid = await sidDigest(VLCache.get(PrefKeys.loginSid));
     }
     for (const key of ATOM_ORDER) atom[key] = params?.[key] ?? '';
     record.atom = JSON.stringify(atom);

@@ -153,6 +153,20 @@ describe('the record', () => {
     expect(JSON.stringify(record)).not.toContain('sid-secret');
   });
 
+  it('where the platform cannot digest, the record goes with an empty sid, never the sid', async () => {
+    await kvStore.set('login_uid', '10001');
+    await kvStore.set('login_sid', 'sid-secret');
+    jest
+      .spyOn(jest.requireMock<typeof import('expo-crypto')>('expo-crypto'), 'digestStringAsync')
+      .mockRejectedValueOnce(new Error('ERR_CRYPTO_UNAVAILABLE'));
+    const { log, producer } = rig();
+    await log.addLog('chat_visit', VLBuryEventType.pageVisit, VLBuryModuleId.msg);
+    await settle();
+    const [record] = producer.records;
+    expect(JSON.parse(record.atom)).toMatchObject({ uid: '10001', sid: '' });
+    expect(JSON.stringify(record)).not.toContain('sid-secret');
+  });
+
   it('sends every atom key empty while the common parameters cannot be built', async () => {
     const r = rig();
     const log = new VLAliyunLog({

@@ -1,8 +1,5 @@
-import { Paths } from 'expo-file-system';
-import { Platform } from 'react-native';
-
 import { platformKind } from '../../../base/core/platform_facts';
-import { vlLog } from '../../../base/log/vl_log';
+import { documentsFolder } from '../../../base/storage/documents_folder';
 import { settings } from '../../../config/settings';
 import type { ImSdkOptions, StatusBarNotificationConfig } from '../../../sdk/im/im_sdk';
 
@@ -14,24 +11,12 @@ const SDK_DATA_FOLDER = 'nim';
 /** The PushKit certificate name registered with the IM service. */
 const PUSHKIT_CERTIFICATE_NAME = 'PushKit推送证书名';
 
-/**
- * The app's storage folder for the SDK, or null where there is none (the web build). Android's
- * external-storage folder is not reachable from here, so both platforms use the documents folder.
- */
-function storageFolder(): string | null {
-  if (Platform.OS === 'web') return null;
-  try {
-    return Paths.document.uri.replace(/\/+$/, '');
-  } catch (e) {
-    vlLog.warn('no storage folder for the IM SDK', e);
-    return null;
-  }
-}
-
 /** The SDK options of the running platform; the web build takes Android's. */
 export const NIMSDKOptionsConfig = {
   async getSDKOptions(): Promise<ImSdkOptions> {
-    const folder = storageFolder();
+    // Android's external-storage folder is not reachable from here: both platforms use the
+    // documents folder (none on the web build).
+    const folder = documentsFolder();
     if (platformKind() === 'ios') {
       return {
         appKey: settings.imAppKey,

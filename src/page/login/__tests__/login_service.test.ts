@@ -3,7 +3,7 @@ import { VLAliLog } from '../../../base/aliyun_log/vl_aliyun_log';
 import type { BaseRequest } from '../../../base/http/base_request';
 import { type RQNetResponse, VLNetError } from '../../../base/http/rq_net_adapter';
 import { RQNet } from '../../../core/vl_net';
-import { decryptField } from '../../../../dev-server/src/api/login';
+import { decryptField } from '../../../../dev-server/src/api/field_cipher';
 import { LoginService, REQUEST_FAILED_MESSAGE } from '../request/login_service';
 
 jest.mock('../../../base/aliyun_log/vl_aliyun_log', () => ({
