@@ -144,3 +144,30 @@ describe('oneKeyLogin', () => {
     expect(loginResultsLogged()).toEqual([['login_quick_result', { login_result: 'fail' }]]);
   });
 });
+
+describe('a cipher whose code does not load (a lost network at its first use)', () => {
+  beforeEach(() => {
+    jest.doMock('../../../utils/encrypt_utils', () => {
+      throw new Error('chunk failed to load');
+    });
+  });
+  afterEach(() => jest.dontMock('../../../utils/encrypt_utils'));
+
+  test.each([
+    ['sendCode', () => LoginService.sendCode(PHONE)],
+    ['login', () => LoginService.login('1234', 'sms-1', PHONE)],
+  ])('%s sends nothing, says the request failed and answers null', async (_label, run) => {
+    answers({ code: 0, message: 'success', data: { sms_id: 'sms-1', uid: 1, sid: 's' } });
+    await expect(run()).resolves.toBeNull();
+    expect(sent).toEqual([]);
+    expect(toasts()).toEqual([REQUEST_FAILED_MESSAGE]);
+  });
+
+  test('the next use loads it again', async () => {
+    await LoginService.sendCode(PHONE);
+    jest.dontMock('../../../utils/encrypt_utils');
+    answers({ code: 0, message: 'success', data: { sms_id: 'sms-1' } });
+    await expect(LoginService.sendCode(PHONE)).resolves.toBe('sms-1');
+    expect(decryptField(sent[0].params.phone_number)).toBe(PHONE);
+  });
+});

@@ -3,14 +3,28 @@ import { type NetResult, NetResults } from '../../../base/http/net_result';
 import { VLAliLog, VLBuryEvents, type VLBuryEvent } from '../../../base/aliyun_log/vl_aliyun_log';
 import { type Decoder, field, jsonMap, type JsonMap, nonEmptyText } from '../../../base/json/decoders';
 import { NetFeedback } from '../../../core/net_feedback';
+import { vlLog } from '../../../base/log/vl_log';
 import { VLNet } from '../../../core/vl_net';
-import { encryptUtils } from '../../../utils/encrypt_utils';
 import { LoginModel } from '../model/login_model';
 
 /** Shown when a request got no answer at all (no network, server fault, unusable cipher keys). */
 export const REQUEST_FAILED_MESSAGE = '请求失败，请稍后重试';
 
 const REGION_CODE = '86';
+
+/**
+ * The cipher is needed only here, at login: its code loads on first use and stays out of the
+ * start. A cipher that cannot load is an unusable cipher (null), like one with bad keys.
+ */
+async function encrypted(...texts: string[]): Promise<(string | null)[]> {
+  try {
+    const { encryptUtils } = await import('../../../utils/encrypt_utils');
+    return texts.map(encryptUtils);
+  } catch (e) {
+    vlLog.warn('the cipher did not load', e);
+    return texts.map(() => null);
+  }
+}
 
 function request(tail: string, params: Record<string, unknown>): LoginRequest {
   const login = new LoginRequest();
@@ -46,7 +60,7 @@ async function loginWith(
 export const LoginService = {
   /** Sends an SMS code to the number; answers the "sms_id" of the code. */
   async sendCode(phone: string): Promise<string | null> {
-    const phoneNumber = encryptUtils(phone);
+    const [phoneNumber] = await encrypted(phone);
     const send =
       phoneNumber === null
         ? null
@@ -56,9 +70,8 @@ export const LoginService = {
   },
 
   /** Logs in with the SMS code of `smsId`. */
-  login(code: string, smsId: string, phone: string): Promise<LoginModel | null> {
-    const smsCode = encryptUtils(code);
-    const phoneNumber = encryptUtils(phone);
+  async login(code: string, smsId: string, phone: string): Promise<LoginModel | null> {
+    const [smsCode, phoneNumber] = await encrypted(code, phone);
     const login =
       smsCode === null || phoneNumber === null
         ? null
