@@ -1,6 +1,6 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import type { AxiosAdapter } from 'axios';
 
-import { createHttpClient, toNetFailure } from '../base/http/http_client';
+import { createHttpClient, type HttpClient, isTransportError, toNetFailure } from '../base/http/http_client';
 import { transportFailureText } from '../base/http/interceptor_api';
 import { vlLog } from '../base/log/vl_log';
 import { apiOrigin } from '../config/settings';
@@ -22,7 +22,7 @@ export class HttpRequest {
     return HttpRequest.shared.request<T>(path, method, options);
   }
 
-  private readonly client: AxiosInstance;
+  private readonly client: HttpClient;
 
   constructor(transport?: AxiosAdapter) {
     this.client = createHttpClient({ baseURL: apiOrigin(), headers: { appStore: 'channel' }, transport });
@@ -37,7 +37,7 @@ export class HttpRequest {
       const response = await this.client.request<T>({ url: path, method, data: options.params });
       return response.data;
     } catch (e) {
-      if (axios.isAxiosError(e)) vlLog.warn('返回错误', path, transportFailureText(e));
+      if (isTransportError(e)) vlLog.warn('返回错误', path, transportFailureText(e));
       throw toNetFailure(e);
     }
   }

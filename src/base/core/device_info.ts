@@ -1,9 +1,8 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { vlLog } from '../log/vl_log';
-import { expoPlatformFacts, type PlatformFacts } from './platform_facts';
+import { expoPlatformFacts, loadDeviceModule, type PlatformFacts } from './platform_facts';
 
 export type DeviceFacts = Record<string, unknown>;
 
@@ -17,6 +16,7 @@ const ABIS_64_BIT = new Set(['arm64-v8a', 'x86_64', 'mips64', 'riscv64']);
 
 /** The Android build record, in the order of its keys. */
 async function androidFacts(): Promise<DeviceFacts> {
+  const Device = await loadDeviceModule();
   const abis = Device.supportedCpuArchitectures ?? [];
   return {
     'version.securityPatch': '',
@@ -58,6 +58,7 @@ function iosModel(machine: string | null): string {
 
 /** The iOS device record with the kernel's system information, in the order of its keys. */
 async function iosFacts(facts: PlatformFacts): Promise<DeviceFacts> {
+  const Device = await loadDeviceModule();
   const machine = Device.modelId as string | null;
   const identifierForVendor = orEmpty(await Application.getIosIdForVendorAsync());
   return {

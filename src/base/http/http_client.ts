@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { installInterceptors } from './interceptor_api';
 import { encodeQuery } from './query';
@@ -17,8 +17,13 @@ export interface HttpClientOptions {
   transport?: AxiosAdapter;
 }
 
-/** An axios client with the common query, the masked diagnostics and our status rule. */
-export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance {
+/** The one operation of the client the request layers use. */
+export interface HttpClient {
+  request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+}
+
+async function buildClient(options: HttpClientOptions): Promise<AxiosInstance> {
+  const { default: axios } = await import('axios');
   const client = axios.create({
     baseURL: options.baseURL,
     headers: options.headers,
@@ -32,11 +37,35 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
 }
 
 /**
+ * An axios client with the common query, the masked diagnostics and our status rule. axios loads
+ * with the first request, not with the start; should it fail to load, that request fails as one
+ * without an answer and the next one loads it again.
+ */
+export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
+  let client: Promise<AxiosInstance> | null = null;
+  const ready = () => {
+    client ??= buildClient(options).catch((e: unknown) => {
+      client = null;
+      throw e;
+    });
+    return client;
+  };
+  return { request: async (config) => (await ready()).request(config) };
+}
+
+/** Whether a failure is the client's own (axios marks each of its errors). */
+export function isTransportError(error: unknown): error is { response?: { data: unknown; status: number } } {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
+/**
  * A transport failure as the request layer sees it: a refused answer becomes a `VLNetError` that
  * carries the answer; no answer at all (no connection, time-out) stays a plain failure.
  */
 export function toNetFailure(error: unknown): unknown {
-  if (axios.isAxiosError(error) && error.response) {
+  if (isTransportError(error) && error.response) {
     return new VLNetError({ data: error.response.data, statusCode: error.response.status });
   }
   return error;

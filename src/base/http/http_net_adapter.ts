@@ -1,11 +1,11 @@
-import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosRequestConfig } from 'axios';
 
 import { HttpMethod, type BaseRequest } from './base_request';
-import { createHttpClient, toNetFailure } from './http_client';
+import { createHttpClient, type HttpClient, toNetFailure } from './http_client';
 import type { RQNetAdapter, RQNetResponse } from './rq_net_adapter';
 
 export class HttpNetAdapter implements RQNetAdapter {
-  private readonly client: AxiosInstance;
+  private readonly client: HttpClient;
 
   constructor(transport?: AxiosAdapter) {
     this.client = createHttpClient({ transport });

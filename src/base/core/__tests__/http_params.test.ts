@@ -10,11 +10,11 @@ function fakeFacts(platform: 'android' | 'ios', overrides: Partial<PlatformFacts
     platform,
     appVersion: () => '1.2.3',
     netType: async () => 'wifi',
-    osName: () => 'iOS',
-    osRelease: () => (platform === 'ios' ? '17.2' : '14'),
-    model: () => 'Pixel 8',
-    machine: () => 'iPhone14,2',
-    buildFingerprint: () => 'google/husky/husky:14/UD1A/1:user/release-keys',
+    osName: async () => 'iOS',
+    osRelease: async () => (platform === 'ios' ? '17.2' : '14'),
+    model: async () => 'Pixel 8',
+    machine: async () => 'iPhone14,2',
+    buildFingerprint: async () => 'google/husky/husky:14/UD1A/1:user/release-keys',
     imei: async () => '861234567890123',
     idfa: async () => 'AAAA-IDFA',
     idfv: async () => 'BBBB-IDFV',
@@ -101,7 +101,7 @@ describe('the record of one run', () => {
   });
 
   it('sends an empty osversion when the release is unknown', async () => {
-    const atom = await new HttpParams(fakeFacts('android', { osRelease: () => null })).getAtomParams();
+    const atom = await new HttpParams(fakeFacts('android', { osRelease: async () => null })).getAtomParams();
     expect(atom?.osversion).toBe('');
   });
 

@@ -144,3 +144,22 @@ describe('sending', () => {
     expect(failure).toBe(timeout);
   });
 });
+
+describe('the client loads with the first request', () => {
+  afterEach(() => jest.dontMock('axios'));
+
+  it('a client that cannot load fails that request as one without an answer; the next loads it again', async () => {
+    const { adapter, sent } = transport(200, { code: 0 });
+    const net = new HttpNetAdapter(adapter);
+    jest.doMock('axios', () => {
+      throw new Error('chunk failed to load');
+    });
+    const failure = await net.send(new VLConfigRequest()).catch((e: unknown) => e);
+    expect(failure).not.toBeInstanceOf(VLNetError);
+    expect(sent).toEqual([]);
+
+    jest.dontMock('axios');
+    await expect(net.send(new VLConfigRequest())).resolves.toEqual({ data: { code: 0 }, statusCode: 200 });
+    expect(sent).toHaveLength(1);
+  });
+});
