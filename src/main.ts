@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './widgets/gesture_root';
 
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';

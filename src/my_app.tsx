@@ -8,7 +8,6 @@ import {
 } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VLThemeData } from './base/theme/vl_theme_data';
@@ -21,6 +20,7 @@ import type { StackParamList } from './routes/route_params';
 import { ROUTE_TABLE, type Transition } from './routes/route_table';
 import { INTERNAL_SCREEN_NAMES, pageOf } from './routes/routes';
 import { DIALOG_ROUTE, DialogRouteScreen, dialogRouteOptions } from './utils/dialog_route';
+import { GestureRoot } from './widgets/gesture_root';
 import { OverlayHost } from './widgets/overlay_host';
 import { RootErrorBoundary } from './widgets/root_error_boundary';
 
@@ -71,7 +71,7 @@ export function MyApp() {
   // does with the IM session finds the channels registered and the finished flag reset.
   useLayoutEffect(() => registerMethod(), []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <RootErrorBoundary>
           <RouteMarkedRoot width={width} height={height}>
@@ -108,7 +108,7 @@ export function MyApp() {
           </RouteMarkedRoot>
         </RootErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
