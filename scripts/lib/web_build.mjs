@@ -25,6 +25,19 @@ const SOURCES = [
   'package-lock.json',
 ];
 
+/**
+ * How every web export is made (npm start, e2e, bench, build:web): offline, since the CLI must not
+ * reach out to its own servers, and with Metro's graph optimisation and tree shaking, which drop
+ * the exports nobody imports. The device bundles go without them: only the web build is walked
+ * end to end here.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Written after a successful export: when it was started and with which settings. */
 const STAMP = path.join(ROOT, '.expo', `${path.basename(DIST_DIR)}-export-stamp.json`);
 
@@ -42,12 +55,15 @@ function newestMtime(file) {
   return newest;
 }
 
-/** The build settings come from VELORA_* variables (app.config.ts), so a change of them needs a new export. */
+/**
+ * The build settings come from VELORA_* variables (app.config.ts), so a change of them needs a new
+ * export; so does a change of how the export is made.
+ */
 function settingsHash() {
   const pairs = Object.entries(process.env)
     .filter(([key]) => key.startsWith('VELORA_'))
     .sort(([a], [b]) => a.localeCompare(b));
-  return createHash('sha256').update(JSON.stringify(pairs)).digest('hex');
+  return createHash('sha256').update(JSON.stringify({ pairs, WEB_EXPORT_ENV })).digest('hex');
 }
 
 /** @returns {string | null} why the export must be rebuilt, or null when dist/ is current */
@@ -77,11 +93,10 @@ export function buildWeb(options = {}) {
     // --clear: the app config (the build settings) is baked into cached modules, so a cache kept from
     // an earlier build could ship old settings.
     ['export', '--platform', 'web', '--output-dir', DIST_DIR, '--clear'],
-    // Offline: the CLI must not reach out to its own servers.
     {
       cwd: ROOT,
       stdio: options.quiet ? 'pipe' : 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...WEB_EXPORT_ENV },
       maxBuffer: 64 * 1024 * 1024,
     },
   );
