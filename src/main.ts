@@ -11,10 +11,13 @@ import { RQCache } from './base/storage/rq_cache';
 import { AppLifecycle } from './core/app_lifecycle';
 import { composeApp } from './composition_root';
 import { MyApp } from './my_app';
+import { WELCOME_PICTURE } from './page/welcome/vl_welcome';
 import { listenForAppLinks } from './routes/app_links';
 import { installCrashGuard } from './sdk/crash/crash_guard';
 import { onException } from './sdk/crash/crash_reporter';
 import { configLoading } from './utils/vl_loading';
+import { preloadPictures } from './widgets/picture_preload';
+import { imageAsset } from './widgets/rq_image_assets';
 
 /** A platform that never acknowledges the orientation lock must not hold the start. */
 const ORIENTATION_LOCK_WAIT_MS = 1000;
@@ -55,5 +58,8 @@ export function main(): void {
   // Android draws edge to edge, so the status bar is already transparent; its icons go dark.
   if (Platform.OS === 'android') setStatusBarStyle('dark');
   installCrashGuard();
+  // The first screen is this picture: its download runs while the start-up below does.
+  const welcome = imageAsset(WELCOME_PICTURE);
+  if (welcome !== null) preloadPictures([welcome]);
   registerRootComponent(Boot);
 }

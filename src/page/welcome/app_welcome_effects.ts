@@ -12,8 +12,10 @@ import { VLUserService } from '../../core/user/vl_user_service';
 import { VLAppChannel } from '../../core/vl_app_channel';
 import { VLNet } from '../../core/vl_net';
 import { appNavigation } from '../../utils/ui_ports';
+import { preloadPictures } from '../../widgets/picture_preload';
 import { VLTaskService } from '../home/vl_task_service';
 import { VLLoginUtil } from '../login/vl_login_util';
+import { LoginPictures } from '../login/widgets/login_pictures';
 import { VLPay } from '../purchase_detail/pay/vl_pay';
 import { exitApp } from './exit_app';
 import { phonePermissionGranted, requestPhoneAndNotification } from './startup_permissions';
@@ -69,6 +71,8 @@ export const appWelcomeEffects: WelcomeEffects = {
     goOn('storedSession', async () => void (await VLSession.storedSessionFound(session)), undefined),
   oneKeyGate: () => goOn('oneKeyGate', () => VLLoginUtil.checkEnableOneKeyLogin(), false),
   replaceAllWith: (route) => appNavigation.offAllNamed(route),
+
+  preloadLoginPictures: () => preloadPictures(Object.values(LoginPictures)),
 
   showConsent: showConsentDialog,
   showReminder: showReminderDialog,

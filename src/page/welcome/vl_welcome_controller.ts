@@ -31,6 +31,8 @@ export class VLWelcomeController implements VLController {
   start(): void {
     if (this.started) return;
     this.started = true;
+    // Without a stored session the login page follows: its pictures load meanwhile.
+    if (!this.effects.storedSession()) this.effects.preloadLoginPictures();
     if (!this.effects.consentGiven()) {
       this.showUserAgreement();
       return;
@@ -62,32 +64,44 @@ export class VLWelcomeController implements VLController {
     if (!this.effects.exitApp()) this.leftWithoutConsent = true;
   }
 
-  /** The steps after consent, each awaited before the next. */
+  /**
+   * The steps after consent. The permission answer comes first: the common parameters, built at
+   * the first request, read it. The device activation is identified by those parameters, the OAID
+   * among them, so it waits for the app channel; "app_start" goes before it.
+   */
   async requestPermission(): Promise<void> {
     if (await this.effects.requestPhoneAndNotification()) this.effects.savePhonePermission();
-    await this.effects.appChannelPreInit();
-    await this.effects.loadDeviceFacts();
+    await Promise.all([this.effects.appChannelPreInit(), this.effects.loadDeviceFacts()]);
     this.effects.log(VLBuryEvents.appStart);
     this.effects.startHeartbeat();
     await this.effects.activateDevice();
     await this.initServices();
   }
 
-  /** The services in their order, then the login branch. */
+  /**
+   * The services, which need nothing of one another, all at once; the login branch when all have
+   * finished, so that its requests carry the OAID and it reads the loaded store.
+   */
   async initServices(): Promise<void> {
     vlLog.info('starting services ...' + localDateTimeText());
     this.effects.weChatSdkInit();
-    await this.effects.appChannelPreInit();
-    await this.effects.loadStore();
-    await this.effects.loadDeviceFacts();
-    await this.effects.loadPackageFacts();
-    await this.effects.loadNetType();
-    if (await this.effects.phonePermissionGranted()) this.effects.savePhonePermission();
+    await Promise.all([
+      this.effects.appChannelPreInit(),
+      this.effects.loadStore(),
+      this.effects.loadDeviceFacts(),
+      this.effects.loadPackageFacts(),
+      this.effects.loadNetType(),
+      this.rememberPhonePermission(),
+    ]);
     vlLog.info('All services started...' + localDateTimeText());
 
     const session = await this.usableSession();
     if (session) await this.effects.loginWithStoredSession(session);
     else await this.openLogin();
+  }
+
+  private async rememberPhonePermission(): Promise<void> {
+    if (await this.effects.phonePermissionGranted()) this.effects.savePhonePermission();
   }
 
   /** The stored session, when there is one whose uid can be the server's and whose sid is not empty. */

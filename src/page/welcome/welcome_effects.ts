@@ -22,7 +22,7 @@ export interface StoredSession {
 
 /**
  * Everything the welcome page does to the world, one operation each, so the start-up sequence can
- * be followed (and tested) as an ordered list of effects. None of them rejects.
+ * be followed (and tested) as a list of effects in the order they start. None of them rejects.
  */
 export interface WelcomeEffects {
   /** Whether the user agreed on an earlier start ("first_open_app" stored as false). */
@@ -61,6 +61,9 @@ export interface WelcomeEffects {
   oneKeyGate(): Promise<boolean>;
   /** Clears the stack and opens the route. */
   replaceAllWith(route: typeof RouteNames.main | typeof RouteNames.login): void;
+
+  /** Starts loading the login page's pictures (not awaited). */
+  preloadLoginPictures(): void;
 
   /** Shows the consent dialog shortly, once the navigator can show it. */
   showConsent(actions: ConsentActions): void;

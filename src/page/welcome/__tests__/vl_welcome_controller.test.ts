@@ -8,6 +8,8 @@ interface FakeOptions {
   phoneGranted?: boolean;
   gateTakesOver?: boolean;
   canExit?: boolean;
+  /** Steps that finish only when the test releases them. */
+  held?: string[];
 }
 
 /** Effects that only record what was asked of them, in order. */
@@ -16,8 +18,15 @@ function fakeEffects(options: FakeOptions = {}) {
   let session = options.session ?? null;
   let consent: ConsentActions | null = null;
   let reminder: ReminderActions | null = null;
+  const releases = new Map<string, () => void>();
+  let loginPicturesPreloaded = 0;
   const record = (name: string) => () => void effects.push(name);
-  const recordAsync = (name: string) => async () => void effects.push(name);
+  const recordAsync = (name: string) => async () => {
+    effects.push(name);
+    if (!options.held?.includes(name)) return;
+    await new Promise<void>((resolve) => releases.set(name, resolve));
+    effects.push(`${name} done`);
+  };
 
   const fake: WelcomeEffects = {
     consentGiven: () => options.consentGiven ?? false,
@@ -52,6 +61,7 @@ function fakeEffects(options: FakeOptions = {}) {
       return options.gateTakesOver ?? true;
     },
     replaceAllWith: (route) => void effects.push(`replaceAll ${route}`),
+    preloadLoginPictures: () => void (loginPicturesPreloaded += 1),
     showConsent: (actions) => {
       effects.push('showConsent');
       consent = actions;
@@ -70,6 +80,8 @@ function fakeEffects(options: FakeOptions = {}) {
     effects,
     consent: () => consent as ConsentActions,
     reminder: () => reminder as ReminderActions,
+    release: (name: string) => releases.get(name)?.(),
+    loginPicturesPreloaded: () => loginPicturesPreloaded,
   };
 }
 
@@ -201,6 +213,58 @@ describe('later start', () => {
     new VLWelcomeController(fake).start();
     await settle();
     expect(effects.slice(-2)).toEqual(['clearSession', 'oneKeyGate']);
+  });
+});
+
+describe('the steps that need nothing of one another run together', () => {
+  it('every service starts while the app channel still waits; the auto-login only when all have finished', async () => {
+    const { fake, effects, release } = fakeEffects({
+      consentGiven: true,
+      session: SESSION,
+      held: ['appChannel', 'netType'],
+    });
+    new VLWelcomeController(fake).start();
+    await settle();
+    expect(effects).toEqual(['log app_start', 'heartbeat', ...SERVICES]);
+    release('netType');
+    await settle();
+    expect(effects.some((e) => e.startsWith('storedSession'))).toBe(false);
+    release('appChannel');
+    await settle();
+    expect(effects.slice(-2)).toEqual(['appChannel done', 'storedSession 10001 s3cr3t']);
+  });
+
+  it('after consent the device facts load beside the app channel, and the activation waits for both', async () => {
+    const { fake, effects, consent, release } = fakeEffects({
+      consentGiven: false,
+      held: ['appChannel'],
+    });
+    new VLWelcomeController(fake).start();
+    consent().agree();
+    await settle();
+    expect(effects).toEqual([
+      'showConsent',
+      'saveConsent true',
+      'requestPermissions',
+      'appChannel',
+      'deviceFacts',
+    ]);
+    release('appChannel');
+    await settle();
+    expect(effects.slice(5, 9)).toEqual(['appChannel done', 'log app_start', 'heartbeat', 'activateDevice']);
+  });
+});
+
+describe("the login page's pictures", () => {
+  it.each([
+    ['no stored session, consent given', { consentGiven: true, session: null }, 1],
+    ['the first start', { consentGiven: false, session: null }, 1],
+    ['a stored session (the main page follows)', { consentGiven: true, session: SESSION }, 0],
+  ])('%s: preloaded %p times', async (_label, options, times) => {
+    const { fake, loginPicturesPreloaded } = fakeEffects(options);
+    new VLWelcomeController(fake).start();
+    await settle();
+    expect(loginPicturesPreloaded()).toBe(times);
   });
 });
 
