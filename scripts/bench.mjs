@@ -44,15 +44,32 @@ function bundleSizeLine() {
   return `web bundle JS (${path.relative(ROOT, path.join(DIST_DIR, '_expo'))}, ${files.length} files): ${raw} bytes raw (${kib(raw)}), ${gzip} bytes gzip (${kib(gzip)})`;
 }
 
+/** The scripts index.html loads: the first screen's JavaScript, without the chunks loaded later. */
+function firstScreenJsLine() {
+  const html = readFileSync(path.join(DIST_DIR, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map(([, src]) =>
+    path.join(DIST_DIR, src),
+  );
+  const contents = files.map((file) => readFileSync(file));
+  const raw = contents.reduce((sum, content) => sum + content.length, 0);
+  const gzip = contents.reduce((sum, content) => sum + gzipSync(content).length, 0);
+  return `first-screen JS (the ${files.length} script(s) index.html loads): ${raw} bytes raw (${kib(raw)}), ${gzip} bytes gzip (${kib(gzip)})`;
+}
+
 /**
  * Milliseconds from the start of navigation to the first screen, in a fresh context (empty cache
  * and storage). An observer installed before any page script notes the moment the element appears.
- * @param {import('@playwright/test').Browser} browser @param {string} url
+ * cpuSlowdown: Chromium's CPU throttling (4 is the usual stand-in for a mid-range phone).
+ * @param {import('@playwright/test').Browser} browser @param {string} url @param {number} [cpuSlowdown]
  */
-async function coldStartMs(browser, url) {
+async function coldStartMs(browser, url, cpuSlowdown = 1) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
     const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.addInitScript((selector) => {
       const note = () => {
         if (!document.querySelector(selector)) return false;
@@ -79,8 +96,8 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** @param {string} executablePath */
-async function coldStartLine(executablePath) {
+/** @param {string} executablePath @param {number} [cpuSlowdown] */
+async function coldStartLine(executablePath, cpuSlowdown = 1) {
   const server = await startLocalServer({ port: await freePort(), host: '127.0.0.1', echo: false });
   const browser = await chromium.launch({
     executablePath,
@@ -89,9 +106,10 @@ async function coldStartLine(executablePath) {
   });
   try {
     const runs = [];
-    for (let i = 0; i < COLD_STARTS; i++) runs.push(await coldStartMs(browser, server.url));
+    for (let i = 0; i < COLD_STARTS; i++) runs.push(await coldStartMs(browser, server.url, cpuSlowdown));
     const each = runs.map((ms) => Math.round(ms)).join(', ');
-    return `cold start to first screen (headless Chromium, 375x812, median of ${COLD_STARTS}): ${Math.round(median(runs))} ms (runs: ${each})`;
+    const cpu = cpuSlowdown > 1 ? `, CPU ${cpuSlowdown}x slower` : '';
+    return `cold start to first screen (headless Chromium, 375x812${cpu}, median of ${COLD_STARTS}): ${Math.round(median(runs))} ms (runs: ${each})`;
   } finally {
     await browser.close();
     await server.stop();
@@ -101,7 +119,9 @@ async function coldStartLine(executablePath) {
 const executablePath = requireChromium();
 buildWeb({ quiet: true });
 console.log(bundleSizeLine());
+console.log(firstScreenJsLine());
 console.log(await coldStartLine(executablePath));
+console.log(await coldStartLine(executablePath, 4));
 
 for (const name of ['bench_im.mjs', 'bench_chat.mjs', 'bench_voice.mjs', 'bench_chat_list.mjs']) {
   const bench = path.join(ROOT, 'scripts', name);
