@@ -20,6 +20,7 @@ const SOURCES = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'scripts/metro',
   'tsconfig.json',
   'package.json',
   'package-lock.json',
