@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import * as documentsFolderModule from '../../../../base/storage/documents_folder';
+import { documentsFolder as webDocumentsFolder } from '../../../../base/storage/documents_folder.web';
 import { kvStore } from '../../../../base/storage/kv_store';
 import { settings } from '../../../../config/settings';
 import { PendingDeepLink } from '../../../../core/pending_deep_link';
@@ -215,6 +217,8 @@ describe('SDK options', () => {
 
   test('the web build has no storage folder for the SDK', async () => {
     onPlatform('web');
+    // The web build resolves the documents folder's web file.
+    jest.spyOn(documentsFolderModule, 'documentsFolder').mockImplementation(webDocumentsFolder);
     expect((await NIMSDKOptionsConfig.getSDKOptions()).sdkRootDir).toBeUndefined();
   });
 
