@@ -10,6 +10,10 @@ import { reminderDue, remindPhonePermissionWhenDue } from '../phone_permission_r
 
 const mockShown: unknown[] = [];
 jest.mock('../../../utils/vl_dialog', () => ({ showMyDialog: (...args: unknown[]) => mockShown.push(args) }));
+// An Android build: the bundler picks the phone-state permission's Android file there.
+jest.mock('../../welcome/phone_state_permission', () =>
+  jest.requireActual('../../welcome/phone_state_permission.android'),
+);
 jest.mock('../../../base/aliyun_log/vl_aliyun_log', () => ({
   ...jest.requireActual('../../../base/aliyun_log/vl_bury_events'),
   VLAliLog: { logEvent: jest.fn(async () => {}) },
