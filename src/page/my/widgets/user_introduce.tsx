@@ -1,10 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { pt } from '../../../base/size/vl_screen_util';
 import { Colors } from '../../../base/theme/colors';
-import { imageAsset } from '../../../widgets/rq_image_assets';
 import { RQCacheImage } from '../../../widgets/rq_cache_image';
 import type { OtherUserController } from '../controller/other_user_controller';
 
@@ -30,12 +29,10 @@ export const UserIntroduce = observer(function UserIntroduce({
 }) {
   const specialty = controller.specialtyList ?? [];
   return (
-    <ImageBackground
-      source={imageAsset(`${imagePath}/home_img_profile_bg.png`) ?? undefined}
-      style={styles.block}
-      imageStyle={styles.picture}
-      resizeMode="cover"
-    >
+    <View style={styles.block}>
+      <View style={StyleSheet.absoluteFill}>
+        <RQCacheImage url={`${imagePath}/home_img_profile_bg.png`} width="100%" height="100%" fit="cover" />
+      </View>
       <View style={styles.header}>
         <RQCacheImage url={`${imagePath}/profile_img_means.png`} width={pt(16)} height={pt(16)} />
         <Text style={styles.headerText}>资料背景</Text>
@@ -54,13 +51,12 @@ export const UserIntroduce = observer(function UserIntroduce({
           {controller.userModel.introduce}
         </Text>
       </LinearGradient>
-    </ImageBackground>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  block: { marginHorizontal: pt(15), marginTop: pt(10) },
-  picture: { borderTopLeftRadius: pt(15), borderTopRightRadius: pt(15) },
+  block: { marginHorizontal: pt(15), marginTop: pt(10), borderRadius: pt(15), overflow: 'hidden' },
   header: { height: pt(44), paddingHorizontal: pt(15), flexDirection: 'row', alignItems: 'center' },
   headerText: { marginLeft: pt(6), fontSize: pt(14), fontWeight: 'bold', color: '#a67e0a' },
   panel: {
