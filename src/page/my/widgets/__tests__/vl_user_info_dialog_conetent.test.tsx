@@ -203,7 +203,21 @@ describe('each sheet holds its own user', () => {
 });
 
 describe('blocking from the sheet', () => {
+  /** A visitor home standing by under its type, and the conversation ends posted. */
+  function watchBlock() {
+    const reload = jest.fn(async () => true);
+    Controllers.put(
+      VLCHomeController,
+      () => ({ updateCListenerList: reload }) as unknown as VLCHomeController,
+    );
+    const posted: unknown[] = [];
+    const sub = VLEvent.on('blackAndDeleted', (data) => posted.push(data));
+    return { reload, posted, stop: () => sub.cancel() };
+  }
+
   async function confirmBlock(): Promise<void> {
+    await renderWithNavigator();
+    await openSheet(A);
     fireEvent.press(screen.getByTestId('sheet-more'));
     await settle();
     fireEvent.press(screen.getByText('拉黑'));
@@ -214,12 +228,7 @@ describe('blocking from the sheet', () => {
   it('sends one request however often "确定" is tapped, posts the conversation’s end once, closes only its dialog and reloads the home', async () => {
     let answerBlock: (body: unknown) => void = () => {};
     net.answer('black/add', () => new Promise((resolve) => (answerBlock = resolve)));
-    const home = Controllers.put(VLCHomeController, () => new VLCHomeController());
-    const reload = jest.spyOn(home, 'updateCListenerList');
-    const posted: unknown[] = [];
-    const sub = VLEvent.on('blackAndDeleted', (data) => posted.push(data));
-    await renderWithNavigator();
-    await openSheet(A);
+    const { reload, posted, stop } = watchBlock();
     await confirmBlock();
 
     fireEvent.press(screen.getByTestId('black-confirm'));
@@ -228,7 +237,7 @@ describe('blocking from the sheet', () => {
     expect(screen.getByText('确定要拉黑?')).toBeTruthy();
     await act(async () => answerBlock(okBody({})));
     await settle();
-    sub.cancel();
+    stop();
 
     expect(net.sent.filter((s) => s.path === 'black/add')).toEqual([
       expect.objectContaining({ method: 'POST', body: { peer_id: A } }),
@@ -243,16 +252,11 @@ describe('blocking from the sheet', () => {
 
   it('refused: shows the server’s message, posts nothing, and still closes its dialog and reloads the home', async () => {
     net.answer('black/add', failBody(2004, '不能拉黑自己'));
-    const home = Controllers.put(VLCHomeController, () => new VLCHomeController());
-    const reload = jest.spyOn(home, 'updateCListenerList');
-    const posted: unknown[] = [];
-    const sub = VLEvent.on('blackAndDeleted', (data) => posted.push(data));
-    await renderWithNavigator();
-    await openSheet(A);
+    const { reload, posted, stop } = watchBlock();
     await confirmBlock();
     fireEvent.press(screen.getByTestId('black-confirm'));
     await settle();
-    sub.cancel();
+    stop();
     expect(toasts()).toEqual(['不能拉黑自己']);
     expect(posted).toEqual([]);
     expect(stackRouteNames()).toEqual(['/page', '/__dialog']);
@@ -261,8 +265,6 @@ describe('blocking from the sheet', () => {
 
   it('without a visitor home registered reloads nothing and registers none', async () => {
     net.answer('black/add', okBody({}));
-    await renderWithNavigator();
-    await openSheet(A);
     await confirmBlock();
     fireEvent.press(screen.getByTestId('black-confirm'));
     await settle();
