@@ -27,6 +27,15 @@ const review = (i: number) => ({
   create_time: '2024-05-01 10:00:00',
 });
 
+/** What the preview of listener 20003 hands the page. */
+const PREVIEW_SCORES: AllCommentArgs = {
+  uid: '20003',
+  professionalScore: 4.5,
+  serviceScore: 5,
+  responseScore: 4,
+  totalScore: 4.6,
+};
+
 let net: FakeNet;
 
 async function openPage(params: Partial<AllCommentArgs>): Promise<void> {
@@ -56,13 +65,7 @@ describe('the all-reviews page', () => {
         has_more: false,
       }),
     );
-    await openPage({
-      uid: '20003',
-      professionalScore: 4.5,
-      serviceScore: 5,
-      responseScore: 4,
-      totalScore: 4.6,
-    });
+    await openPage(PREVIEW_SCORES);
     expect(screen.getByText('全部评价')).toBeTruthy();
     expect(screen.getByText('评价(12)')).toBeTruthy();
     const scores = within(screen.getByTestId('comment-scores'));
@@ -90,13 +93,7 @@ describe('the all-reviews page', () => {
 
   it('shows the list’s failure state when the first page fails', async () => {
     net.answer('counselor/business/review/list', null);
-    await openPage({
-      uid: '20003',
-      professionalScore: 4.5,
-      serviceScore: 5,
-      responseScore: 4,
-      totalScore: 4.6,
-    });
+    await openPage(PREVIEW_SCORES);
     expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();
   });
 });
