@@ -44,14 +44,20 @@ async function openPage(params: Partial<AllCommentArgs>): Promise<void> {
     navigation: {},
   } as unknown as ScreenProps<'/vl_all_comment'>;
   render(<VLAllComment {...props} />);
-  await act(async () => {});
+  // The list lays its cells out in timed batches: let them land inside act.
+  await act(async () => {
+    jest.advanceTimersByTime(500);
+  });
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   Controllers.resetForTests();
   net = new FakeNet();
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('the all-reviews page', () => {
   it('shows the scores it was given, the count of the page and every row; the last page offers no more', async () => {

@@ -28,14 +28,20 @@ async function openWallet(): Promise<void> {
     navigation: {},
   } as unknown as ScreenProps<'/vl_b_wallet'>;
   render(<VLBWallet {...props} />);
-  await act(async () => {});
+  // The list lays its cells out in timed batches: let them land inside act.
+  await act(async () => {
+    jest.advanceTimersByTime(500);
+  });
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   Controllers.resetForTests();
   net = new FakeNet();
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('a journal line', () => {
   it.each([

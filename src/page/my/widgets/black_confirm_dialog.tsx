@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { vlLog } from '../../../base/log/vl_log';
 import { pt } from '../../../base/size/vl_screen_util';
 import { Colors, Gradients } from '../../../base/theme/colors';
 import { useDialogClose } from '../../../utils/dialog_route';
+import { OneAtATime } from '../../../utils/one_at_a_time';
 import { showVlDialogEmpty } from '../../../utils/vl_dialog';
 import { GradientButton } from '../../../widgets/gradient_button';
 
@@ -15,22 +17,19 @@ const BACKGROUND = ['#DDF8EC', Colors.white] as const;
  * The two buttons. "确定" runs the block once: further taps while it runs do nothing, and when it
  * ends this dialog closes by its own key, whatever lies above it by then.
  */
-function BlackActions({ onConfirm }: { onConfirm: () => Promise<void> }) {
+const BlackActions = observer(function BlackActions({ onConfirm }: { onConfirm: () => Promise<void> }) {
   const close = useDialogClose();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const confirm = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await onConfirm();
-    } catch (error) {
-      vlLog.error('block failed', error);
-    } finally {
-      close();
-    }
-  };
+  const [block] = useState(() => new OneAtATime());
+  const confirm = () =>
+    block.run(async () => {
+      try {
+        await onConfirm();
+      } catch (error) {
+        vlLog.error('block failed', error);
+      } finally {
+        close();
+      }
+    });
   return (
     <View style={styles.buttons}>
       <GradientButton
@@ -42,7 +41,7 @@ function BlackActions({ onConfirm }: { onConfirm: () => Promise<void> }) {
         textColor={Colors.grey66}
         colors={Gradients.grey}
         onPressed={() => {
-          if (!running.current) close();
+          if (!block.busy) close();
         }}
       />
       <GradientButton
@@ -50,14 +49,14 @@ function BlackActions({ onConfirm }: { onConfirm: () => Promise<void> }) {
         height={pt(49)}
         text="确定"
         fontSize={pt(15)}
-        opacity={busy ? 0.7 : 1}
+        opacity={block.busy ? 0.7 : 1}
         textColor={Colors.white}
         onPressed={() => void confirm()}
         testID="black-confirm"
       />
     </View>
   );
-}
+});
 
 /** Asks whether to block; `onConfirm` is the block itself, and the dialog stays while it runs. */
 export function showBlackConfirmDialog(onConfirm: () => Promise<void>): string | null {
