@@ -45,6 +45,14 @@ const yuan = (hundredths: number) => {
 
 const journalItems = (page: Page) => page.getByTestId('journal-item');
 
+/** Logged in as `uid` and on the My tab of the main page. */
+async function openMyTab(page: Page, dev: DevServer, uid: number): Promise<void> {
+  await openLoggedIn(page, dev, uid);
+  await expectRoute(page, '/main', { timeout: 15_000 });
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('my-uid')).toHaveText(String(uid));
+}
+
 test.describe('the wallet', () => {
   test('shows a listener the balance and, first in the journal, the income of an order just confirmed', async ({
     page,
@@ -52,8 +60,10 @@ test.describe('the wallet', () => {
   }) => {
     const balanceBefore = 2100 - 1000 + 1050;
     const { income } = await paidAndConfirmedOrder(dev);
-    await openLoggedIn(page, dev, LISTENER, '/vl_b_wallet');
-    await expectRoute(page, '/vl_b_wallet', { timeout: 15_000 });
+    await openMyTab(page, dev, LISTENER);
+    await expect(page.getByText(`余额${yuan(balanceBefore + income)}`)).toBeVisible();
+    await page.getByText('钱包', { exact: true }).click();
+    await expectRoute(page, '/vl_b_wallet');
 
     await expect(page.getByRole('heading', { name: '钱包' })).toBeVisible();
     await expect(page.getByTestId('wallet-balance')).toHaveText(yuan(balanceBefore + income));
@@ -65,6 +75,43 @@ test.describe('the wallet', () => {
     await expect(newest.getByText(`+${yuan(income)}`)).toBeVisible();
     await expect(journalItems(page).nth(2).getByText('-10.0')).toBeVisible();
     await expect(page.getByText('已经到底了')).toBeVisible();
+  });
+});
+
+test.describe('the own profile sheet', () => {
+  test('shows a listener the tags, the scores and three reviews, leads to all reviews and back', async ({
+    page,
+    dev,
+  }) => {
+    await openMyTab(page, dev, LISTENER);
+    await page.getByTestId('my-avatar').click();
+    await expectRoute(page, '/__dialog');
+    const sheet = page.getByTestId('user-info-sheet');
+    await expect(sheet.getByTestId('sheet-nickname')).toHaveText('林老师');
+    await expect(sheet.getByTestId('status-pill')).toHaveText('休息中');
+    await expect(sheet.getByTestId('specialty-chip')).toHaveText(['情感困扰', '职场压力']);
+    await expect(sheet.getByText('擅长风格:温柔耐心 | 擅长人群:大学生')).toBeVisible();
+    await expect(sheet.getByText('评价(5)')).toBeVisible();
+    const scores = sheet.getByTestId('comment-scores');
+    await expect(scores.getByText('专业程度: 4.7')).toBeVisible();
+    await expect(scores.getByText('服务态度: 4.8')).toBeVisible();
+    await expect(scores.getByText('及时服务: 4.7')).toBeVisible();
+    await expect(sheet.getByTestId('comment-total')).toHaveText('4.7');
+    await expect(sheet.getByTestId('comment-item')).toHaveCount(3);
+    // Its own sheet offers neither talking to itself nor reporting or blocking itself.
+    await expect(sheet.getByText('立即倾诉')).toHaveCount(0);
+    await expect(sheet.getByTestId('sheet-more')).toHaveCount(0);
+
+    await sheet.getByText('全部评价').click();
+    await expectRoute(page, '/vl_all_comment');
+    await expect(page.getByTestId('vl-pull-refresh-list').getByTestId('comment-item')).toHaveCount(5);
+    await expect(page.getByTestId('comment-scores').last().getByText('专业程度: 4.7')).toBeVisible();
+    await page.getByTestId('appbar-back').last().click();
+    await expectRoute(page, '/__dialog');
+    await expect(sheet.getByTestId('sheet-nickname')).toHaveText('林老师');
+    await expect.poll(async () => (await dev.logs('whole_value_click')).length, { timeout: 15_000 }).toBe(1);
+    const visits = (await dev.logs('profile_visit')).map((r) => JSON.parse(r.info));
+    expect(visits).toContainEqual({ status: 'main' });
   });
 });
 
