@@ -1,11 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { okBody } from '../../../../jest/builders';
 import { VLAliLog } from '../../../base/aliyun_log/vl_aliyun_log';
-import type { ScreenProps } from '../../../routes/screen_props';
 import { FakeNet } from '../../../core/user/testing/fake_net';
 import type { AllCommentArgs } from '../../../routes/route_params';
 import { Controllers } from '../../../utils/controller_registry';
+import { showRoutePage } from '../testing/route_page';
 import { VLAllComment } from '../vl_all_comment';
 
 jest.mock('../../../core/vl_net', () =>
@@ -38,17 +38,8 @@ const PREVIEW_SCORES: AllCommentArgs = {
 
 let net: FakeNet;
 
-async function openPage(params: Partial<AllCommentArgs>): Promise<void> {
-  const props = {
-    route: { key: 'k', name: '/vl_all_comment', params },
-    navigation: {},
-  } as unknown as ScreenProps<'/vl_all_comment'>;
-  render(<VLAllComment {...props} />);
-  // The list lays its cells out in timed batches: let them land inside act.
-  await act(async () => {
-    jest.advanceTimersByTime(500);
-  });
-}
+const openPage = (params: Partial<AllCommentArgs>) =>
+  showRoutePage('/vl_all_comment', VLAllComment, params as AllCommentArgs);
 
 beforeEach(() => {
   jest.useFakeTimers();

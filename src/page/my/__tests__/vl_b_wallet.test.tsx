@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { okBody } from '../../../../jest/builders';
-import type { ScreenProps } from '../../../routes/screen_props';
 import { FakeNet } from '../../../core/user/testing/fake_net';
 import { Controllers } from '../../../utils/controller_registry';
 import { VLOrderController } from '../controller/vl_order_controller';
 import { journalItem, VLBWallet } from '../vl_b_wallet';
 import { AccountJournel } from '../model/account_journel_model';
+import { showRoutePage } from '../testing/route_page';
 
 jest.mock('../../../core/vl_net', () =>
   jest.requireActual('../../../core/user/testing/vl_net_mock').vlNetMock(),
@@ -22,17 +22,7 @@ const line = (nick: string, operation_type: number, num: number) => ({
 
 let net: FakeNet;
 
-async function openWallet(): Promise<void> {
-  const props = {
-    route: { key: 'k', name: '/vl_b_wallet' },
-    navigation: {},
-  } as unknown as ScreenProps<'/vl_b_wallet'>;
-  render(<VLBWallet {...props} />);
-  // The list lays its cells out in timed batches: let them land inside act.
-  await act(async () => {
-    jest.advanceTimersByTime(500);
-  });
-}
+const openWallet = () => showRoutePage('/vl_b_wallet', VLBWallet);
 
 beforeEach(() => {
   jest.useFakeTimers();
