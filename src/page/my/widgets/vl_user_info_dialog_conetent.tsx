@@ -14,13 +14,13 @@ import { showVlBottomSheet, showVlListBottomSheet } from '../../../utils/vl_bott
 import { VLEvent } from '../../../utils/vl_event';
 import { RQCacheImage } from '../../../widgets/rq_cache_image';
 import { EMPTY_PICTURE, ERROR_PICTURE, VLDefaultPage } from '../../../widgets/vl_default_page';
+import { IconTextButton } from '../../home/widgets/icon_text_button';
 import { OtherUserController } from '../controller/other_user_controller';
 import { VLCommentController } from '../controller/vl_comment_controller';
 import { VLImController } from '../controller/vl_im_controller';
 import { parseUserId } from '../model/user_id';
 import { VLOrderService } from '../request/vl_order_service';
 import { showBlackConfirmDialog } from './black_confirm_dialog';
-import { TalkNowButton } from './talk_now_button';
 import { UserIntroduce } from './user_introduce';
 import { UserShortInfo } from './user_short_info';
 import { reloadVisitorHome } from './visitor_home_reload';
@@ -145,7 +145,16 @@ export const VLUserInfoDialogConetent = observer(function VLUserInfoDialogConete
       )}
       {canAct ? (
         <View style={styles.talk} pointerEvents="box-none">
-          <TalkNowButton icon={`${imagePath}/home_icon_chat.png`} onPress={toQingsu} />
+          <IconTextButton
+            width={190}
+            height={49}
+            radius={24.5}
+            text="立即倾诉"
+            textStyle={styles.talkText}
+            iconPath={`${imagePath}/home_icon_chat.png`}
+            iconSize={{ width: pt(16), height: pt(16) }}
+            onPressed={toQingsu}
+          />
         </View>
       ) : null}
       {canAct && peerId !== null && im.freeMsgCountWith(peerId) >= 1 ? (
@@ -198,5 +207,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontSize: pt(16), fontWeight: 'bold', color: Colors.text },
   content: { paddingBottom: pt(49) },
   talk: { position: 'absolute', left: 0, right: 0, bottom: pt(10), alignItems: 'center' },
+  talkText: { color: Colors.white, fontSize: pt(15) },
   tag: { position: 'absolute', right: pt(50), bottom: pt(40) },
 });
