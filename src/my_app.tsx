@@ -28,6 +28,13 @@ const Stack = createStackNavigator<StackParamList>();
 
 export const APP_TITLE = '维洛';
 
+/**
+ * A page is exactly the screen's height. On the web build the stack would otherwise let a page
+ * grow past the screen for the document to scroll, which the app's page never does: a list that
+ * fills the rest of a page would then neither be bounded nor scroll.
+ */
+const PAGE_CARD: StackNavigationOptions = { cardStyle: { flex: 1 } };
+
 const defaultTransition: StackNavigationOptions =
   Platform.OS === 'ios'
     ? { cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS }
@@ -84,7 +91,7 @@ export function MyApp() {
             >
               <Stack.Navigator
                 initialRouteName={RouteNames.welcome}
-                screenOptions={{ headerShown: false, ...defaultTransition }}
+                screenOptions={{ headerShown: false, ...PAGE_CARD, ...defaultTransition }}
               >
                 {ROUTE_TABLE.map((route) => (
                   <Stack.Screen

@@ -34,7 +34,10 @@ import { BVisitListModel, VisitModel } from '../page/home/model/visit_list_model
 import { LoginModel } from '../page/login/model/login_model';
 import { parseOneKeyLoginNumber } from '../page/login/model/one_key_login_number';
 import { reportedUid } from '../page/my/controller/vl_report_controller';
+import { AccountJournel, AccountJournelModel } from '../page/my/model/account_journel_model';
 import { counselorServiceStatusFromJson } from '../page/my/model/counselor_service_status_model';
+import { OrderComment, OrderCommentModel } from '../page/my/model/order_comment_model';
+import { leftFreeMsgCount } from '../page/my/request/vl_im_service';
 import { orderSummary } from '../page/my/request/vl_order_service';
 import { VLOrderListModel } from '../page/order/model/vl_order_list_model';
 import { paymentOf } from '../page/purchase_detail/model/payment_start';
@@ -75,6 +78,23 @@ const quickLink = {
 };
 const visit = { user_profile: profile, visit_count: 1, unread: true };
 const envelope = (data: unknown) => ({ code: 0, message: 'success', data });
+const review = {
+  uid: 10001,
+  nick: '小雨',
+  avatar: '',
+  professional_score: 5,
+  service_score: 4.5,
+  response_score: 4,
+  comment: '谢谢',
+  create_time: '2024-05-10 23:40:00',
+};
+const journalLine = {
+  uid: 10001,
+  nick: '小雨',
+  create_time: '2024-05-10 23:40:00',
+  operation_type: 1,
+  num: 2550,
+};
 
 /** How a reader takes its input: any decoded JSON, a map (its callers check that), or stored text. */
 type Input = 'json' | 'map' | 'text';
@@ -186,6 +206,21 @@ const READERS: [name: string, input: Input, fixture: unknown, read: (value: neve
   ],
   ['order summary', 'json', { surplus: 12345, effect_order: 3 }, (v: unknown) => orderSummary.orNull(v)],
   ['reported uid', 'json', 20001, reportedUid],
+  ['OrderComment', 'json', review, OrderComment.fromJson],
+  [
+    'OrderCommentModel',
+    'json',
+    { next_page_token: 't', total_score: 4.5, review_num: 3, list: [review], has_more: true },
+    OrderCommentModel.fromJson,
+  ],
+  ['AccountJournel', 'json', journalLine, (json: unknown) => AccountJournel.decoder.orNull(json)],
+  [
+    'AccountJournelModel',
+    'json',
+    { next_token: 'p1', list: [journalLine], surplus: 100, has_more: true },
+    AccountJournelModel.fromJson,
+  ],
+  ['free messages left', 'json', { count: 2 }, (json: unknown) => leftFreeMsgCount.orNull(json)],
   [
     'IM user of a batch answer',
     'map',

@@ -6,8 +6,10 @@ import { checkServiceInConversation } from '../page/home/service_check';
 import { VLListenerList } from '../page/home/vl_listener_list';
 import { VLAccountCancel } from '../page/my/vl_account_cancel';
 import { VLAdvantage } from '../page/my/vl_advantage';
+import { VLAllComment } from '../page/my/vl_all_comment';
 import { VLBGreet } from '../page/my/vl_b_greet';
 import { VLBPersionInfo } from '../page/my/vl_b_persion_info';
+import { VLBWallet } from '../page/my/vl_b_wallet';
 import { VLContactKf } from '../page/my/vl_contact_kf';
 import { VLFeedBack } from '../page/my/vl_feed_back';
 import { VLH5WebView } from '../page/my/vl_h5_web_view';
@@ -53,8 +55,8 @@ export const ROUTE_PAGES: Pages<RouteName> = {
   [RouteNames.privancySettings]: VLPrivancySettings,
   [RouteNames.listenSettings]: VLListenSettings,
   [RouteNames.accountCancel]: VLAccountCancel,
-  [RouteNames.bWallet]: placeholder(RouteNames.bWallet),
-  [RouteNames.allComment]: placeholder(RouteNames.allComment),
+  [RouteNames.bWallet]: VLBWallet,
+  [RouteNames.allComment]: VLAllComment,
   [RouteNames.listenerList]: VLListenerList,
   [RouteNames.h5Web]: VLH5WebView,
   [RouteNames.reportComplaint]: VLReportComplaint,

@@ -1,5 +1,6 @@
 import { InternalScreens } from '../../routes/route_names';
 import { appNavigation } from '../../utils/ui_ports';
+import { showUserInfoSheet } from '../my/widgets/vl_user_info_dialog_conetent';
 import { VLTaskService } from './vl_task_service';
 
 /** The one-to-one conversation with that user, pushed as a plain page. */
@@ -13,8 +14,7 @@ export function talkTo(uid: number): void {
   openConversation(uid);
 }
 
-/**
- * The profile sheet of a listener shown on a card. The sheet belongs to the My pages, which are not
- * part of this build yet: until they are, an avatar opens nothing.
- */
-export function openListenerProfile(_uid: number, _options: { showActions: boolean }): void {}
+/** The profile sheet of a listener shown on a card, to a visitor (a guest of the profile). */
+export function openListenerProfile(uid: number, { showActions }: { showActions: boolean }): void {
+  void showUserInfoSheet({ uid, guest: true, actions: showActions });
+}

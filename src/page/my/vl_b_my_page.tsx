@@ -8,6 +8,7 @@ import type { VLMyTabController } from './controller/vl_my_tab_controller';
 import { amountText } from './model/amount_text';
 import { BHeaderItem } from './widgets/b_header_item';
 import { myImage } from './widgets/my_images';
+import { showUserInfoSheet } from './widgets/vl_user_info_dialog_conetent';
 
 /** The listener's wallet and order cards, following the order summary. */
 const ListenerSummary = observer(function ListenerSummary({ tab }: { tab: VLMyTabController }) {
@@ -36,9 +37,17 @@ const ListenerSummary = observer(function ListenerSummary({ tab }: { tab: VLMyTa
   );
 });
 
+/** The own profile sheet as others see it, once the own profile is held; no talk button or menu. */
+function showOwnProfile(tab: VLMyTabController): void {
+  const uid = tab.user.userProfile?.uid;
+  if (uid !== undefined) void showUserInfoSheet({ uid, guest: false, actions: false });
+}
+
 /** The listener's My tab. */
 export function VLBMyPage({ tab }: { tab: VLMyTabController }) {
-  return <BaseMyPage tab={tab} summary={<ListenerSummary tab={tab} />} />;
+  return (
+    <BaseMyPage tab={tab} summary={<ListenerSummary tab={tab} />} onAvatar={() => showOwnProfile(tab)} />
+  );
 }
 
 const styles = StyleSheet.create({

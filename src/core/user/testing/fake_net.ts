@@ -38,6 +38,8 @@ export class FakeNet {
     });
   }
 
+  answer(path: string, answer: (sent: SentRequest) => unknown): this;
+  answer(path: string, answer: unknown): this;
   answer(path: string, answer: Answer): this {
     this.answers.set(path, answer);
     return this;

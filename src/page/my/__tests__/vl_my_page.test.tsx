@@ -121,4 +121,25 @@ describe('the My tab', () => {
     expect(stackRouteNames()).toEqual(['/page', route]);
     expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
   });
+
+  it("opens a listener's own profile sheet from the avatar, without talk button or menu", async () => {
+    await showTab(20001, { surplus: 0, effect_order: 0 });
+    fireEvent.press(screen.getByTestId('my-avatar'));
+    await settle();
+    expect(stackRouteNames()).toEqual(['/page', '/__dialog']);
+    expect(screen.getByTestId('user-info-sheet')).toBeTruthy();
+    expect(screen.queryByText('立即倾诉')).toBeNull();
+    expect(screen.queryByTestId('sheet-more')).toBeNull();
+    expect(net.last('info')?.query).toEqual({ profile_uid: '20001' });
+    expect(VLAliLog.logEvent).toHaveBeenCalledWith(expect.objectContaining({ eid: 'profile_visit' }), {
+      status: 'main',
+    });
+  });
+
+  it("leaves a visitor's own avatar without an action", async () => {
+    await showTab(10001, { surplus: 0, effect_order: 0 });
+    fireEvent.press(screen.getByTestId('my-avatar'));
+    await settle();
+    expect(stackRouteNames()).toEqual(['/page']);
+  });
 });
