@@ -1,8 +1,8 @@
-import { type ComponentType, useEffect } from 'react';
+import type { ComponentType } from 'react';
 
 import { Login } from '../page/login/login_page';
 import { VLOneKeyLogin } from '../page/login/vl_one_key_login';
-import { checkServiceInConversation } from '../page/home/service_check';
+import { VLChatDetailPage } from '../page/chat/detail/vl_chat_detail_page';
 import { VLListenerList } from '../page/home/vl_listener_list';
 import { VLAccountCancel } from '../page/my/vl_account_cancel';
 import { VLAdvantage } from '../page/my/vl_advantage';
@@ -65,19 +65,12 @@ export const ROUTE_PAGES: Pages<RouteName> = {
   [RouteNames.purchaseDetail]: VLPurchaseDetailPage,
 };
 
-/** The conversation page until it is built: it names its peer and runs the listener's service check. */
-function ChatDetailPlaceholder({ route }: ScreenProps<'/__chat_detail'>) {
-  const sessionId = route.params.sessionId;
-  useEffect(() => checkServiceInConversation(sessionId), [sessionId]);
-  return <VLPlaceholderPage title="VLChatDetailPage" args={{ ...route.params }} />;
-}
-
 type PlainScreenName = Exclude<InternalScreenName, typeof InternalScreens.dialog>;
 
 /** Screens on the same stack that are not named routes of the table; the dialog route is apart. */
 export const INTERNAL_PAGES: Pages<PlainScreenName> = {
   [InternalScreens.error]: VLErrorPage,
-  [InternalScreens.chatDetail]: ChatDetailPlaceholder,
+  [InternalScreens.chatDetail]: VLChatDetailPage,
   [InternalScreens.chatInform]: placeholder('VLChatImformPage'),
 };
 
