@@ -16,7 +16,8 @@ export function registerDevOutage(app: FastifyInstance): void {
     const asked = Number((request.body as { down_ms?: unknown } | null)?.down_ms ?? 1_000);
     const downMs = Number.isFinite(asked) ? Math.min(Math.max(asked, 0), MAX_DOWN_MS) : 1_000;
     const address = app.server.address();
-    if (!address || typeof address === 'string') return reply.code(409).send({ error: 'not listening on a port' });
+    if (!address || typeof address === 'string')
+      return reply.code(409).send({ error: 'not listening on a port' });
     // The answer goes out first; the connection it travels on is cut with the others.
     reply.raw.once('finish', () => setImmediate(() => void goDown(app, address, downMs)));
     return reply.send({ down_ms: downMs });
