@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { Login } from '../page/login/login_page';
 import { VLOneKeyLogin } from '../page/login/vl_one_key_login';
 import { VLChatDetailPage } from '../page/chat/detail/vl_chat_detail_page';
+import { PictureViewer } from '../page/chat/detail/viewer/picture_viewer';
+import { VideoViewer } from '../page/chat/detail/viewer/video_viewer';
 import { VLListenerList } from '../page/home/vl_listener_list';
 import { VLAccountCancel } from '../page/my/vl_account_cancel';
 import { VLAdvantage } from '../page/my/vl_advantage';
@@ -72,6 +74,8 @@ export const INTERNAL_PAGES: Pages<PlainScreenName> = {
   [InternalScreens.error]: VLErrorPage,
   [InternalScreens.chatDetail]: VLChatDetailPage,
   [InternalScreens.chatInform]: placeholder('VLChatImformPage'),
+  [InternalScreens.pictureViewer]: PictureViewer,
+  [InternalScreens.videoViewer]: VideoViewer,
 };
 
 /**

@@ -84,6 +84,14 @@ const IMAGE_ASSETS: ReadonlyMap<string, number> = new Map(
     'assets/images/main/home_img_profile_bg.png': require('../../assets/images/main/home_img_profile_bg.png'),
     'assets/images/main/profile_img_tag.png': require('../../assets/images/main/profile_img_tag.png'),
     'assets/images/main/home_icon_pingjia.png': require('../../assets/images/main/home_icon_pingjia.png'),
+    // The chat's media icons.
+    'assets/images/im/ic_sound_to_3.svg': require('../../assets/images/im/ic_sound_to_3.svg'),
+    'assets/images/im/ic_sound_from_3.svg': require('../../assets/images/im/ic_sound_from_3.svg'),
+    'assets/images/im/ic_video_pause_thumb.svg': require('../../assets/images/im/ic_video_pause_thumb.svg'),
+    'assets/images/im/ic_video_player.svg': require('../../assets/images/im/ic_video_player.svg'),
+    'assets/images/im/ic_close_round.svg': require('../../assets/images/im/ic_close_round.svg'),
+    'assets/images/im/ic_download.svg': require('../../assets/images/im/ic_download.svg'),
+    'assets/images/im/ic_more_media.svg': require('../../assets/images/im/ic_more_media.svg'),
   }),
 );
 
