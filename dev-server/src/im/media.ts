@@ -140,7 +140,13 @@ export function mediaFile(name: string): MediaFile | null {
 }
 
 /** What an attachment says of its file: address, name, extension, size in bytes and MD5. */
-export function fileFacts(name: string): { url: string; name: string; ext: string; size: number; md5: string } {
+export function fileFacts(name: string): {
+  url: string;
+  name: string;
+  ext: string;
+  size: number;
+  md5: string;
+} {
   const file = mediaFile(name);
   if (!file) throw new Error(`no media file ${name}`);
   return {

@@ -11,7 +11,11 @@ export type DownloadProgress = (fraction: number) => void;
  * Fetches `url` into the app's cache as `fileName` (a checked, plain name) and answers where it
  * now is, or null when it could not be fetched. On the web build the address itself is answered.
  */
-export declare function downloadFile(url: string, fileName: string, onProgress: DownloadProgress): Promise<string | null>;
+export declare function downloadFile(
+  url: string,
+  fileName: string,
+  onProgress: DownloadProgress,
+): Promise<string | null>;
 
 /** Whether a file is at `path` (on the web build: whether `path` is an address that can load). */
 export declare function fileExists(path: string): boolean;

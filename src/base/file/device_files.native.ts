@@ -6,7 +6,11 @@ import type { DownloadProgress } from './device_files';
 
 const DOWNLOAD_FOLDER = 'im_files';
 
-export async function downloadFile(url: string, fileName: string, onProgress: DownloadProgress): Promise<string | null> {
+export async function downloadFile(
+  url: string,
+  fileName: string,
+  onProgress: DownloadProgress,
+): Promise<string | null> {
   try {
     const folder = new Directory(Paths.cache, DOWNLOAD_FOLDER);
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });

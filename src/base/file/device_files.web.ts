@@ -6,7 +6,11 @@ import type { DownloadProgress } from './device_files';
  * Reads the answer chunk by chunk to tell the progress; the bytes stay in the browser's cache, and
  * the pictures and players load the address itself.
  */
-export async function downloadFile(url: string, _fileName: string, onProgress: DownloadProgress): Promise<string | null> {
+export async function downloadFile(
+  url: string,
+  _fileName: string,
+  onProgress: DownloadProgress,
+): Promise<string | null> {
   try {
     const response = await fetch(url);
     if (!response.ok) return null;

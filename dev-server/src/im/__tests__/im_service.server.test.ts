@@ -251,19 +251,26 @@ describe('media and development endpoints', () => {
     const sent = async (message: object) =>
       (await server.post('/__dev/im/send', { from: 'server', to: 10002, message })).json.message;
     const picture = (await sent({ kind: 'image', width: 300, height: 150 })).messageAttachment;
-    expect(picture).toMatchObject({ url: '/im/media/picture_300x150.png', width: 300, height: 150, ext: 'png' });
+    expect(picture).toMatchObject({
+      url: '/im/media/picture_300x150.png',
+      width: 300,
+      height: 150,
+      ext: 'png',
+    });
     const voice = (await sent({ kind: 'audio', dur: 4200 })).messageAttachment;
     expect(voice).toMatchObject({ url: '/im/media/voice_4200.wav', dur: 4200 });
     const video = (await sent({ kind: 'video', dur: 8000, width: 180, height: 320 })).messageAttachment;
     expect(video).toMatchObject({ thumbUrl: '/im/media/video_cover_180x320.png', dur: 8000, ext: 'mp4' });
 
     const pieces = await new Promise<Buffer[]>((resolve, reject) => {
-      http.get(server.origin + video.url, (response) => {
-        expect(Number(response.headers['content-length'])).toBe(video.size);
-        const got: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => got.push(chunk));
-        response.on('end', () => resolve(got));
-      }).on('error', reject);
+      http
+        .get(server.origin + video.url, (response) => {
+          expect(Number(response.headers['content-length'])).toBe(video.size);
+          const got: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => got.push(chunk));
+          response.on('end', () => resolve(got));
+        })
+        .on('error', reject);
     });
     const bytes = Buffer.concat(pieces);
     expect(pieces.length).toBeGreaterThan(4);

@@ -58,8 +58,7 @@ async function download(
   thumb: boolean,
 ): Promise<ImResult> {
   const attachment = state.local(message).messageAttachment as
-    | { url?: string; thumbUrl?: string; ext?: string }
-    | undefined;
+    { url?: string; thumbUrl?: string; ext?: string } | undefined;
   const url = thumb ? (attachment?.thumbUrl ?? attachment?.url) : attachment?.url;
   if (!url || !message.uuid) return imFail(ImCode.badParameter, 'the message has no file');
   const id = message.uuid;

@@ -11,9 +11,22 @@ export function aMediaMessage(
 ): ImMessage {
   seq += 1;
   const base: Record<string, Record<string, unknown>> = {
-    image: { url: 'https://cdn.test/p.png', thumbUrl: 'https://cdn.test/p_thumb.png', ext: 'png', width: 240, height: 180 },
+    image: {
+      url: 'https://cdn.test/p.png',
+      thumbUrl: 'https://cdn.test/p_thumb.png',
+      ext: 'png',
+      width: 240,
+      height: 180,
+    },
     audio: { url: 'https://cdn.test/v.wav', ext: 'wav', dur: 4200 },
-    video: { url: 'https://cdn.test/v.mp4', thumbUrl: 'https://cdn.test/c.png', ext: 'mp4', dur: 8000, width: 180, height: 320 },
+    video: {
+      url: 'https://cdn.test/v.mp4',
+      thumbUrl: 'https://cdn.test/c.png',
+      ext: 'mp4',
+      dur: 8000,
+      width: 180,
+      height: 320,
+    },
   };
   return {
     uuid: `media-${seq}`,

@@ -14,7 +14,10 @@ export interface MessageItemContentProps {
 }
 
 /** What a row shows inside its bubble, by the kind of its message. */
-export const MessageItemContent = observer(function MessageItemContent({ row, viewModel }: MessageItemContentProps) {
+export const MessageItemContent = observer(function MessageItemContent({
+  row,
+  viewModel,
+}: MessageItemContentProps) {
   const message = row.nimMessage;
   switch (message.messageType) {
     case 'image':

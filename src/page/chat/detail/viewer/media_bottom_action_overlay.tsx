@@ -14,7 +14,12 @@ export interface MediaBottomActionOverlayProps {
 
 function IconButton({ icon, onPress, label }: { icon: string; onPress: () => void; label: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={`media-${label}`}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`media-${label}`}
+    >
       <RQCacheImage url={icon} width={pt(28)} height={pt(28)} />
     </Pressable>
   );
@@ -26,7 +31,11 @@ export function MediaBottomActionOverlay({ message, onClose }: MediaBottomAction
     <View style={styles.overlay} pointerEvents="box-none">
       <IconButton icon="assets/images/im/ic_close_round.svg" onPress={onClose} label="close" />
       <View style={styles.right}>
-        <IconButton icon="assets/images/im/ic_download.svg" onPress={() => void saveMedia(message)} label="save" />
+        <IconButton
+          icon="assets/images/im/ic_download.svg"
+          onPress={() => void saveMedia(message)}
+          label="save"
+        />
         <IconButton icon="assets/images/im/ic_more_media.svg" onPress={() => undefined} label="more" />
       </View>
     </View>

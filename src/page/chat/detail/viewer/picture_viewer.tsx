@@ -99,7 +99,9 @@ export function PictureViewer(props: ScreenProps<'/__picture_viewer'>) {
   const { messages, index } = props.route.params;
   const { width, height } = useWindowDimensions();
   const [items, setItems] = useState<ImMessage[]>(() => messages.slice());
-  const [current, setCurrent] = useState(() => Math.min(Math.max(0, Math.trunc(index) || 0), Math.max(0, messages.length - 1)));
+  const [current, setCurrent] = useState(() =>
+    Math.min(Math.max(0, Math.trunc(index) || 0), Math.max(0, messages.length - 1)),
+  );
   const [close] = useState(() => pageExit(props));
 
   useEffect(

@@ -14,7 +14,10 @@ async function receivedPicture(fetchFile: FetchFile, attachment: Record<string, 
   const sent = im.send(L, V, { kind: 'image', width: 240, height: 180 });
   await im.settle();
   const message = received.find((m) => m.uuid === sent.uuid) as ImMessage;
-  const withAttachment = { ...message, messageAttachment: { ...message.messageAttachment!, ...attachment } } as ImMessage;
+  const withAttachment = {
+    ...message,
+    messageAttachment: { ...message.messageAttachment!, ...attachment },
+  } as ImMessage;
   const progress: AttachmentProgress[] = [];
   const statuses: ImMessage[] = [];
   sdk.message.onAttachmentProgress.subscribe((p) => progress.push(p));
@@ -24,11 +27,13 @@ async function receivedPicture(fetchFile: FetchFile, attachment: Record<string, 
 
 describe('downloading a message file', () => {
   it('reports the progress it is told and ends transferred at the path the file landed', async () => {
-    const fetchFile = jest.fn<ReturnType<FetchFile>, Parameters<FetchFile>>(async (_url, name, onProgress) => {
-      onProgress(0.25);
-      onProgress(0.75);
-      return `file:///cache/${name}`;
-    });
+    const fetchFile = jest.fn<ReturnType<FetchFile>, Parameters<FetchFile>>(
+      async (_url, name, onProgress) => {
+        onProgress(0.25);
+        onProgress(0.75);
+        return `file:///cache/${name}`;
+      },
+    );
     const { sdk, message, progress, statuses } = await receivedPicture(fetchFile);
     expect((await sdk.message.downloadAttachment(message, false)).code).toBe(200);
     expect(fetchFile.mock.calls[0][1]).toBe(`${message.uuid}.png`);
@@ -38,12 +43,16 @@ describe('downloading a message file', () => {
   });
 
   it('names a thumbnail apart from its file and leaves the status alone', async () => {
-    const fetchFile = jest.fn<ReturnType<FetchFile>, Parameters<FetchFile>>(async (_url, name) => `file:///c/${name}`);
+    const fetchFile = jest.fn<ReturnType<FetchFile>, Parameters<FetchFile>>(
+      async (_url, name) => `file:///c/${name}`,
+    );
     const { sdk, message, statuses } = await receivedPicture(fetchFile);
     await sdk.message.downloadAttachment(message, true);
     expect(fetchFile.mock.calls[0][1]).toBe(`${message.uuid}_thumb.png`);
     expect(statuses.at(-1)).toMatchObject({ attachmentStatus: 'initial' });
-    expect(statuses.at(-1)?.messageAttachment).toMatchObject({ thumbPath: `file:///c/${message.uuid}_thumb.png` });
+    expect(statuses.at(-1)?.messageAttachment).toMatchObject({
+      thumbPath: `file:///c/${message.uuid}_thumb.png`,
+    });
   });
 
   it('marks a file that did not arrive as failed', async () => {
@@ -52,12 +61,15 @@ describe('downloading a message file', () => {
     expect(statuses.at(-1)).toMatchObject({ attachmentStatus: 'failed' });
   });
 
-  it.each(['../x', 'a.b/c', 'p n g', 'toolong'])('leaves an extension %p out of the file name', async (ext) => {
-    const fetchFile = jest.fn<ReturnType<FetchFile>, Parameters<FetchFile>>(async (url) => url);
-    const { sdk, message } = await receivedPicture(fetchFile, { ext });
-    await sdk.message.downloadAttachment(message, false);
-    expect(fetchFile.mock.calls[0][1]).toBe(message.uuid);
-  });
+  it.each(['../x', 'a.b/c', 'p n g', 'toolong'])(
+    'leaves an extension %p out of the file name',
+    async (ext) => {
+      const fetchFile = jest.fn<ReturnType<FetchFile>, Parameters<FetchFile>>(async (url) => url);
+      const { sdk, message } = await receivedPicture(fetchFile, { ext });
+      await sdk.message.downloadAttachment(message, false);
+      expect(fetchFile.mock.calls[0][1]).toBe(message.uuid);
+    },
+  );
 
   it('fetches nothing for a message whose id cannot name a file', async () => {
     const fetchFile = jest.fn<ReturnType<FetchFile>, Parameters<FetchFile>>(async (url) => url);

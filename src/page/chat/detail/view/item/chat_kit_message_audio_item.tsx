@@ -41,7 +41,9 @@ async function startAudioPlay(message: ImMessage): Promise<void> {
 }
 
 /** A voice message: its length in seconds beside the sound icon, as wide as it is long. */
-export const ChatKitMessageAudioItem = observer(function ChatKitMessageAudioItem({ row }: MessageItemContentProps) {
+export const ChatKitMessageAudioItem = observer(function ChatKitMessageAudioItem({
+  row,
+}: MessageItemContentProps) {
   const message = row.nimMessage;
   const seconds = audioSeconds(audioDur(message));
   const own = message.messageDirection === 'outgoing';
@@ -57,7 +59,10 @@ export const ChatKitMessageAudioItem = observer(function ChatKitMessageAudioItem
     );
   return (
     <Pressable onPress={onPress} testID="chat-audio">
-      <View style={[styles.line, { width: audioWidth(seconds), justifyContent: own ? 'flex-end' : 'flex-start' }]}>
+      <View
+        style={[styles.line, { width: audioWidth(seconds), justifyContent: own ? 'flex-end' : 'flex-start' }]}
+        testID="chat-audio-line"
+      >
         {own ? [length, icon] : [icon, length]}
       </View>
     </Pressable>

@@ -88,7 +88,9 @@ function useDownloadProgress(uuid: string): [number, (value: number) => void] {
 }
 
 /** A video message: its frame, the download ring or the play mark, and its length. */
-export const ChatKitMessageVideoItem = observer(function ChatKitMessageVideoItem({ row }: MessageItemContentProps) {
+export const ChatKitMessageVideoItem = observer(function ChatKitMessageVideoItem({
+  row,
+}: MessageItemContentProps) {
   const message = row.nimMessage;
   const video = videoOf(message);
   const [progress, setProgress] = useDownloadProgress(message.uuid);
@@ -101,7 +103,13 @@ export const ChatKitMessageVideoItem = observer(function ChatKitMessageVideoItem
         <View style={styles.centre} pointerEvents="none">
           {downloading ? (
             <View style={styles.ring} testID="chat-video-loading">
-              <ProgressRing value={progress} size={42} strokeWidth={4} trackColor="rgba(0,0,0,0.3)" color="#FFFFFF" />
+              <ProgressRing
+                value={progress}
+                size={42}
+                strokeWidth={4}
+                trackColor="rgba(0,0,0,0.3)"
+                color="#FFFFFF"
+              />
               <View style={styles.centre}>
                 <RQCacheImage url={PAUSE_ICON} width={13} height={18} />
               </View>
@@ -123,7 +131,15 @@ export const ChatKitMessageVideoItem = observer(function ChatKitMessageVideoItem
 });
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ring: { width: 42, height: 42 },
   duration: {
     position: 'absolute',

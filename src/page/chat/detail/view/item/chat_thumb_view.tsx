@@ -83,7 +83,9 @@ function useThumbnailOnce(message: ImMessage, missing: boolean): void {
     asked.current.add(uuid);
     imSdk()
       .message.downloadAttachment(latest.current, true)
-      .catch((e: unknown) => imSdk().log.w('ChatKit', 'thumb', `thumbnail of ${uuid} not fetched: ${String(e)}`));
+      .catch((e: unknown) =>
+        imSdk().log.w('ChatKit', 'thumb', `thumbnail of ${uuid} not fetched: ${String(e)}`),
+      );
   }, [missing, uuid]);
 }
 

@@ -19,7 +19,17 @@ export function ProgressRing({ value, size, strokeWidth, trackColor, color }: Pr
   const circle = { width: size, height: size, borderRadius: half, borderWidth: strokeWidth };
   const halfRing = (side: 'left' | 'right', turn: number) => (
     <View style={[styles.clip, { width: half, height: size, left: side === 'right' ? half : 0 }]}>
-      <View style={[styles.turn, { width: size, height: size, left: side === 'right' ? -half : 0, transform: [{ rotate: `${turn}deg` }] }]}>
+      <View
+        style={[
+          styles.turn,
+          {
+            width: size,
+            height: size,
+            left: side === 'right' ? -half : 0,
+            transform: [{ rotate: `${turn}deg` }],
+          },
+        ]}
+      >
         <View style={[styles.clip, { width: half, height: size, left: side === 'right' ? 0 : half }]}>
           <View style={[circle, { borderColor: color, marginLeft: side === 'right' ? 0 : -half }]} />
         </View>

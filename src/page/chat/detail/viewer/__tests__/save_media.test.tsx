@@ -82,12 +82,15 @@ describe('saving the picture on screen', () => {
     expect(saveToGallery).toHaveBeenCalledWith('/files/p.png', expect.any(String));
   });
 
-  it.each(['../x', 'a.b/c', '', undefined])('copies nothing for the extension %p and says the save failed', async (ext) => {
-    await saveMedia(downloaded('/files/p', { ext }));
-    expect(copyFileOnce).not.toHaveBeenCalled();
-    expect(saveToGallery).not.toHaveBeenCalled();
-    expect(toasts()).toEqual(['图片保存失败']);
-  });
+  it.each(['../x', 'a.b/c', '', undefined])(
+    'copies nothing for the extension %p and says the save failed',
+    async (ext) => {
+      await saveMedia(downloaded('/files/p', { ext }));
+      expect(copyFileOnce).not.toHaveBeenCalled();
+      expect(saveToGallery).not.toHaveBeenCalled();
+      expect(toasts()).toEqual(['图片保存失败']);
+    },
+  );
 
   it('says the save failed when the gallery refuses it', async () => {
     jest.mocked(saveToGallery).mockResolvedValue(false);
@@ -132,12 +135,18 @@ describe('PictureViewer', () => {
     const dispatch = open([newest, older], 0);
     expect(download).toHaveBeenCalledWith(expect.objectContaining({ uuid: newest.uuid }), false);
     const status = sdk.message.onMessageStatus as unknown as { emit(m: ImMessage): void };
-    const arrived = { ...newest, attachmentStatus: 'transferred' as const, messageAttachment: { ...newest.messageAttachment!, path: '/files/newest.png' } } as ImMessage;
+    const arrived = {
+      ...newest,
+      attachmentStatus: 'transferred' as const,
+      messageAttachment: { ...newest.messageAttachment!, path: '/files/newest.png' },
+    } as ImMessage;
     await act(async () => status.emit(arrived));
     const sources = screen.getAllByTestId('picture-viewer-image').map((i) => i.props.source[0].uri);
     expect(sources).toContain('/files/newest.png');
     fireEvent.press(screen.getByTestId('media-close'));
-    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP', source: 'viewer-1', target: 'stack' }));
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'POP', source: 'viewer-1', target: 'stack' }),
+    );
   });
 
   it('saves the picture on screen, and "more" does nothing', async () => {

@@ -54,16 +54,22 @@ describe('ChatThumbView', () => {
 
   it('takes the ratio the loaded picture tells over the attachment’s', () => {
     render(<ChatThumbView message={aMediaMessage('image', { width: undefined })} radius={CORNERS} />);
-    fireEvent(screen.getByTestId('chat-thumb-network'), 'load', { nativeEvent: { source: { width: 100, height: 50 } } });
+    fireEvent(screen.getByTestId('chat-thumb-network'), 'load', {
+      nativeEvent: { source: { width: 100, height: 50 } },
+    });
     expect(boxSize()).toEqual([222, 111]);
-    fireEvent(screen.getByTestId('chat-thumb-network'), 'load', { nativeEvent: { source: { width: 0, height: 0 } } });
+    fireEvent(screen.getByTestId('chat-thumb-network'), 'load', {
+      nativeEvent: { source: { width: 0, height: 0 } },
+    });
     expect(boxSize()).toEqual([222, 111]);
   });
 
   it('shows the file on the device when it is there and asks for nothing', () => {
     jest.mocked(fileExists).mockReturnValue(true);
     const download = jest.spyOn(sdk.message, 'downloadAttachment');
-    render(<ChatThumbView message={aMediaMessage('image', { thumbPath: '/files/t.png' })} radius={CORNERS} />);
+    render(
+      <ChatThumbView message={aMediaMessage('image', { thumbPath: '/files/t.png' })} radius={CORNERS} />,
+    );
     expect(screen.getByTestId('chat-thumb-local').props.source).toEqual([{ uri: '/files/t.png' }]);
     expect(download).not.toHaveBeenCalled();
   });
@@ -72,7 +78,8 @@ describe('ChatThumbView', () => {
     const download = jest.spyOn(sdk.message, 'downloadAttachment');
     const message = aMediaMessage('image', { thumbPath: '/files/gone.png' });
     const view = render(<ChatThumbView message={message} radius={CORNERS} />);
-    for (let i = 0; i < 3; i++) view.rerender(<ChatThumbView message={{ ...message, status: 'read' }} radius={CORNERS} />);
+    for (let i = 0; i < 3; i++)
+      view.rerender(<ChatThumbView message={{ ...message, status: 'read' }} radius={CORNERS} />);
     expect(download).toHaveBeenCalledTimes(1);
     expect(download).toHaveBeenCalledWith(expect.objectContaining({ uuid: message.uuid }), true);
     const other = aMediaMessage('image');
@@ -122,12 +129,16 @@ describe('ChatKitMessageAudioItem', () => {
   ])('a clip of %p ms is %p wide', (dur, width) => {
     render(<ChatKitMessageAudioItem row={rowOf(aMediaMessage('audio', { dur }))} viewModel={holding([])} />);
     expect(screen.getByText(`${Math.trunc(dur / 1000)}s`)).toBeTruthy();
-    const line = screen.getByTestId('chat-audio').children[0] as { props: { style: unknown } };
-    expect(StyleSheet.flatten(line.props.style as never).width).toBe(width);
+    expect(StyleSheet.flatten(screen.getByTestId('chat-audio-line').props.style).width).toBe(width);
   });
 
   it('shows 0s for a clip without a length', () => {
-    render(<ChatKitMessageAudioItem row={rowOf(aMediaMessage('audio', { dur: undefined }))} viewModel={holding([])} />);
+    render(
+      <ChatKitMessageAudioItem
+        row={rowOf(aMediaMessage('audio', { dur: undefined }))}
+        viewModel={holding([])}
+      />,
+    );
     expect(screen.getByText('0s')).toBeTruthy();
   });
 
@@ -155,9 +166,13 @@ describe('ChatKitMessageVideoItem', () => {
   });
 
   it('shows no label without a length, and neither mark nor label without a thumbnail', () => {
-    const view = render(<ChatKitMessageVideoItem row={rowOf(video({ dur: undefined }))} viewModel={holding([])} />);
+    const view = render(
+      <ChatKitMessageVideoItem row={rowOf(video({ dur: undefined }))} viewModel={holding([])} />,
+    );
     expect(screen.queryByText(/\d\d:\d\d/)).toBeNull();
-    view.rerender(<ChatKitMessageVideoItem row={rowOf(video({ thumbPath: undefined }))} viewModel={holding([])} />);
+    view.rerender(
+      <ChatKitMessageVideoItem row={rowOf(video({ thumbPath: undefined }))} viewModel={holding([])} />,
+    );
     expect(screen.queryByText('00:08')).toBeNull();
     expect(screen.queryByTestId('chat-video-play')).toBeNull();
   });
@@ -165,7 +180,7 @@ describe('ChatKitMessageVideoItem', () => {
   it('turns the ring for its own download only', async () => {
     const message = video();
     render(<ChatKitMessageVideoItem row={rowOf(message)} viewModel={holding([])} />);
-    const progress = (sdk.message.onAttachmentProgress as unknown as { emit(e: object): void });
+    const progress = sdk.message.onAttachmentProgress as unknown as { emit(e: object): void };
     await act(async () => progress.emit({ id: 'another', progress: 0.3 }));
     expect(screen.queryByTestId('chat-video-loading')).toBeNull();
     await act(async () => progress.emit({ id: message.uuid, progress: 0.3 }));
@@ -182,7 +197,12 @@ describe('ChatKitMessageVideoItem', () => {
     expect(download).toHaveBeenLastCalledWith(expect.anything(), false);
     expect(navigations()).toEqual([]);
     const there = video({ path: '/files/v.mp4' });
-    view.rerender(<ChatKitMessageVideoItem row={rowOf({ ...there, attachmentStatus: 'transferred' })} viewModel={holding([])} />);
+    view.rerender(
+      <ChatKitMessageVideoItem
+        row={rowOf({ ...there, attachmentStatus: 'transferred' })}
+        viewModel={holding([])}
+      />,
+    );
     fireEvent.press(screen.getByTestId('chat-video'));
     expect(navigations().at(-1)).toMatchObject({ op: 'pushScreen', target: '/__video_viewer' });
   });
