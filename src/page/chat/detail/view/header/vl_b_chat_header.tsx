@@ -19,7 +19,7 @@ const NO_ORDER = '暂无订单';
 function Figure({ value, unit, caption, testID }: { value: string; unit: string; caption: string; testID: string }) {
   return (
     <View style={styles.column} testID={testID}>
-      <Text style={styles.figure} numberOfLines={1}>
+      <Text style={styles.figure}>
         {value === '' ? NO_ORDER : value}
         {value === '' ? null : <Text style={styles.unit}>{unit}</Text>}
       </Text>
@@ -79,8 +79,9 @@ export const VLBChatHeader = observer(function VLBChatHeader({ viewModel }: VLBC
 });
 
 const styles = StyleSheet.create({
-  box: { height: pt(120), alignItems: 'center', justifyContent: 'flex-end' },
-  card: { ...headerCard, width: pt(345), height: pt(115) },
+  // An end time too long for its column wraps and the card grows, rather than cut the time short.
+  box: { minHeight: pt(120), alignItems: 'center', justifyContent: 'flex-end' },
+  card: { ...headerCard, width: pt(345), minHeight: pt(115) },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   columns: { flex: 1, flexDirection: 'row', marginLeft: pt(10) },
   column: { flex: 1 },
