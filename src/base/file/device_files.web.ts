@@ -3,7 +3,8 @@ import { vlLog } from '../log/vl_log';
 import type { DownloadProgress } from './device_files';
 
 /**
- * Reads the answer chunk by chunk to tell the progress; the bytes stay in the browser's cache, and
+ * Fetches `url` (to be kept as `fileName`, a checked plain name, where there are files) and answers
+ * where it now is, or null when it could not be fetched. Reads the answer chunk by chunk to tell the progress; the bytes stay in the browser's cache, and
  * the pictures and players load the address itself.
  */
 export async function downloadFile(
@@ -34,15 +35,17 @@ export async function downloadFile(
   }
 }
 
+/** Whether a file is at `path`: here, whether `path` is an address that can load. */
 export function fileExists(path: string): boolean {
   return /^(https?:|blob:|data:)/i.test(path);
 }
 
-/** The address is the file: there is nothing to copy. */
+/** Copies `from` to `to` unless a file is there; here the address is the file: nothing to copy. */
 export function copyFileOnce(_from: string, _to: string): boolean {
   return true;
 }
 
+/** A path of `name` in the app's temporary folder; there is none here. */
 export function temporaryFile(_name: string): string | null {
   return null;
 }
