@@ -89,7 +89,11 @@ export const NotifyHelper = {
   },
 
   /** The members' names joined by ",", leaving out `fromAccount`. */
-  async buildMemberListString(teamId: string, accounts: readonly string[], fromAccount?: string): Promise<string> {
+  async buildMemberListString(
+    teamId: string,
+    accounts: readonly string[],
+    fromAccount?: string,
+  ): Promise<string> {
     const names: string[] = [];
     for (const account of accounts) {
       if (account === fromAccount) continue;

@@ -23,7 +23,10 @@ const NOTICE_SUB_TYPE = 1;
 const CALL_RECORD_SUB_TYPE = 2;
 
 /** What a row shows inside its bubble, by the kind of its message. */
-export const MessageItemContent = observer(function MessageItemContent({ row, viewModel }: MessageItemContentProps) {
+export const MessageItemContent = observer(function MessageItemContent({
+  row,
+  viewModel,
+}: MessageItemContentProps) {
   const message = row.nimMessage;
   switch (message.messageType) {
     case 'text':
@@ -40,7 +43,8 @@ export const MessageItemContent = observer(function MessageItemContent({ row, vi
       return <ChatKitMessageTipsItem message={message} />;
     case 'custom':
       if (message.messageSubType === NOTICE_SUB_TYPE) return <ChatKitMessageBlackItem message={message} />;
-      if (message.messageSubType === CALL_RECORD_SUB_TYPE) return <ChatKitMessagePhoneItem message={message} />;
+      if (message.messageSubType === CALL_RECORD_SUB_TYPE)
+        return <ChatKitMessagePhoneItem message={message} />;
       return <ChatKitMessageUnsupportedItem />;
     default:
       return <ChatKitMessageUnsupportedItem />;

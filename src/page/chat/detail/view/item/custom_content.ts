@@ -20,7 +20,9 @@ export function readNoticeSpans(attachment: unknown): VLSpanModel[] | null {
   if (!Array.isArray(list)) return null;
   const spans = list
     .map((item) => VLSpanModel.fromMap(item))
-    .filter((span): span is VLSpanModel => !!span && SHOWN_CLICK_TYPES.has(span.click_type) && span.text !== '');
+    .filter(
+      (span): span is VLSpanModel => !!span && SHOWN_CLICK_TYPES.has(span.click_type) && span.text !== '',
+    );
   return spans.length > 0 ? spans : null;
 }
 
