@@ -13,6 +13,8 @@ export function CentredNoticeText({ text, testID }: { text: string; testID?: str
 
 const styles = StyleSheet.create({
   text: {
+    // The whole width of the list, whether the row lays its content out in a row or a column.
+    flexGrow: 1,
     alignSelf: 'stretch',
     textAlign: 'center',
     color: Colors.grey99,

@@ -40,18 +40,22 @@ export function ChatKitMessageBlackItem({ message }: { message: ImMessage }) {
   const [spans] = useState(() => readNoticeSpans(message.messageAttachment));
   if (!spans) {
     return (
-      <View style={styles.unknownBox}>
-        <Text style={styles.plain}>未知消息</Text>
+      <View style={styles.across}>
+        <View style={styles.unknownBox}>
+          <Text style={styles.plain}>未知消息</Text>
+        </View>
       </View>
     );
   }
   return (
-    <View style={styles.block} testID="chat-black-item">
-      <Text style={styles.paragraph}>
-        {spans.map((span, i) => (
-          <Span key={i} span={span} message={message} />
-        ))}
-      </Text>
+    <View style={styles.across}>
+      <View style={styles.block} testID="chat-black-item">
+        <Text style={styles.paragraph}>
+          {spans.map((span, i) => (
+            <Span key={i} span={span} message={message} />
+          ))}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -59,9 +63,10 @@ export function ChatKitMessageBlackItem({ message }: { message: ImMessage }) {
 const run = { fontSize: pt(9), fontWeight: '500' as const };
 
 const styles = StyleSheet.create({
+  /** The whole width of the list, in a row or a column alike, with the notice in its middle. */
+  across: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center' },
   block: {
     width: pt(237),
-    alignSelf: 'center',
     backgroundColor: '#F0F0F0',
     borderRadius: 10,
     paddingHorizontal: 10,
@@ -71,5 +76,5 @@ const styles = StyleSheet.create({
   paragraph: { textAlign: 'center' },
   plain: { ...run, color: PLAIN },
   link: { ...run, color: LINK },
-  unknownBox: { alignSelf: 'center', paddingHorizontal: 10, paddingVertical: pt(7) },
+  unknownBox: { paddingHorizontal: 10, paddingVertical: pt(7) },
 });
