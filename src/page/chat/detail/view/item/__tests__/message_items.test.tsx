@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { anImMessage } from '../../../../../../../jest/builders';
@@ -192,45 +192,54 @@ describe('MessageItemContent', () => {
     render(<MessageItemContent row={new VLChatMessage({ nimMessage: message })} viewModel={viewModel} />);
   };
 
-  it.each<[string, ImMessage, string]>([
-    ['a text', anImMessage({ content: '你好[赞]' }), 'chat-text-item'],
-    ['a notice', notice([{ text: 'A', click_type: '0' }]), 'chat-black-item'],
+  const UPGRADE = UNSUPPORTED_MESSAGE_TEXT;
+  it.each<[string, ImMessage, string, string]>([
+    ['a text', anImMessage({ content: '你好[赞]' }), 'chat-text-item', '你好'],
+    ['a notice', notice([{ text: 'A', click_type: '0' }]), 'chat-black-item', 'A'],
     [
       'a call record',
       custom(2, { messageType: 'custom', sub_type: '2', text: '通话 01:00' }),
       'chat-phone-item',
+      '通话 01:00',
     ],
-    ['a tip', anImMessage({ messageType: 'tip' }), 'chat-tips-item'],
-    ['a team notification', anImMessage({ messageType: 'notification' }), 'chat-notification-item'],
+    ['a tip', anImMessage({ messageType: 'tip' }), 'chat-tips-item', 'unknown tips'],
+    [
+      'a team notification',
+      anImMessage({ messageType: 'notification' }),
+      'chat-notification-item',
+      '未知通知',
+    ],
     [
       'a custom kind of a later version',
       custom(9, { messageType: 'custom', sub_type: '9' }),
       'chat-unsupported-item',
+      UPGRADE,
     ],
     [
       'a custom message without sub-type',
       custom(undefined, { messageType: 'custom' }),
       'chat-unsupported-item',
+      UPGRADE,
     ],
     [
       'a call record without its line',
       custom(2, { messageType: 'custom', sub_type: '2' }),
       'chat-unsupported-item',
+      UPGRADE,
     ],
     [
       'a call record whose line is no text',
       custom(2, { messageType: 'custom', text: 42 }),
       'chat-unsupported-item',
+      UPGRADE,
     ],
-    ['a call record without attachment', custom(2, undefined), 'chat-unsupported-item'],
-    ['a location', anImMessage({ messageType: 'location' }), 'chat-unsupported-item'],
-    ['a file', anImMessage({ messageType: 'file' }), 'chat-unsupported-item'],
-  ])('shows %s in its view', async (_, message, testID) => {
+    ['a call record without attachment', custom(2, undefined), 'chat-unsupported-item', UPGRADE],
+    ['a location', anImMessage({ messageType: 'location' }), 'chat-unsupported-item', UPGRADE],
+    ['a file', anImMessage({ messageType: 'file' }), 'chat-unsupported-item', UPGRADE],
+  ])('shows %s in its view', async (_, message, testID, text) => {
     world = await chatWorld();
     show(message);
-    expect(screen.getByTestId(testID)).toBeOnTheScreen();
-    if (testID === 'chat-unsupported-item')
-      expect(screen.getByText(UNSUPPORTED_MESSAGE_TEXT)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId(testID)).toHaveTextContent(text, { exact: false }));
   });
 
   it('gives a text without content two blanks', async () => {
