@@ -1,26 +1,224 @@
-import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  LayoutAnimation,
+  type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  TextInput,
+  type TextInputKeyPressEventData,
+  type TextStyle,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pt } from '../../../../../base/size/vl_screen_util';
+import { Colors } from '../../../../../base/theme/colors';
+import { GradientButton } from '../../../../../widgets/gradient_button';
 import type { VLChatViewModel } from '../../vl_chat_view_model';
+import { chatListScroller } from './chat_list_scroller';
+import { hasText, openOrders, sendFieldText, sendGreeting } from './input_bar_actions';
+import { MorePanel } from './more_panel';
+import { nextPanelMode, type PanelEvent, type PanelMode, panelHeight } from './panel_mode';
+import { ReplyStrip } from './reply_strip';
+import { softKeyboardOf } from './soft_keyboard';
+import { VLInputTextAction } from './vl_input_text_action';
+
+/** What the conversation page may ask of its bar. */
+export interface BottomInputFieldHandle {
+  /** Closes the keyboard and the panel (a touch on the list, before a sheet opens). */
+  hideAllPanel(): void;
+}
 
 export interface BottomInputFieldProps {
   viewModel: VLChatViewModel;
+  hintText?: string;
+  ref?: Ref<BottomInputFieldHandle>;
 }
 
-/** The input bar under the conversation. */
-export function BottomInputField({ viewModel }: BottomInputFieldProps) {
+/** How long the more panel takes to open or close. */
+const PANEL_ANIMATION_MS = 300;
+
+/** A browser textarea grows with its text (between the box's bounds) as a device's field does. */
+const growsWithText = (Platform.OS === 'web' ? { fieldSizing: 'content' } : {}) as TextStyle;
+
+type KeyPress = NativeSyntheticEvent<
+  TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean }
+>;
+
+/**
+ * The input bar under the conversation: the reply strip, the text field with the send button (while
+ * there is text) or the add button, and the more panel. The panel and the keyboard never show
+ * together; after a send and each keyboard change the list scrolls to the newest message.
+ */
+export const BottomInputField = observer(function BottomInputField({
+  viewModel,
+  hintText = '请输入消息...',
+  ref,
+}: BottomInputFieldProps) {
+  const insets = useSafeAreaInsets();
+  const safeBottom = useRef(insets.bottom);
+  safeBottom.current = insets.bottom;
+  const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
-  const send = () => {
-    if (!text.trim()) return;
-    void viewModel.sendTextMessage(text);
-    setText('');
+  const [panelMode, setPanelMode] = useState<PanelMode>('none');
+  const [keyboardLift, setKeyboardLift] = useState(0);
+  const [keyboard] = useState(() => softKeyboardOf(() => safeBottom.current));
+  const scroller = chatListScroller(viewModel);
+  const move = (event: PanelEvent) => setPanelMode((mode) => nextPanelMode(mode, event));
+
+  useEffect(() => {
+    let visible = false;
+    return keyboard.watch((lift, durationMs) => {
+      if (Platform.OS === 'ios' && durationMs > 0) {
+        LayoutAnimation.configureNext(LayoutAnimation.create(durationMs, 'keyboard', 'scaleY'));
+      }
+      setKeyboardLift(lift);
+      if (lift > 0 === visible) return;
+      visible = lift > 0;
+      const event: PanelEvent = visible ? 'keyboardShown' : 'keyboardHidden';
+      setPanelMode((mode) => nextPanelMode(mode, event));
+      scroller.scrollToNewest();
+    });
+  }, [keyboard, scroller]);
+
+  const height = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(height, {
+      toValue: panelHeight(panelMode),
+      duration: PANEL_ANIMATION_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [height, panelMode]);
+
+  const blurField = () => {
+    if (input.current?.isFocused()) input.current.blur();
+    Keyboard.dismiss();
   };
+
+  useImperativeHandle(ref, () => ({
+    hideAllPanel() {
+      blurField();
+      move('hideAll');
+    },
+  }));
+
+  // A revoked message of one's own to write again: into the field, once.
+  const reedit = viewModel.reeditMessage;
+  useEffect(() => {
+    if (!reedit) return;
+    setText(reedit);
+    input.current?.focus();
+    viewModel.setReeditMessage(undefined);
+  }, [reedit, viewModel]);
+
+  const reply = viewModel.replyMessage;
+  useEffect(() => {
+    if (reply) input.current?.focus();
+  }, [reply]);
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    if (viewModel.sessionType === 'p2p') viewModel.sendInputNotification(value.length > 0);
+  };
+
+  const send = () => {
+    const verdict = sendFieldText(viewModel, text);
+    if (verdict === 'sent') setText('');
+    if (verdict !== 'gated') scroller.scrollToNewest();
+  };
+
+  const onKeyPress = (e: KeyPress) => {
+    if (!keyboard.enterSends) return;
+    const { key, shiftKey, isComposing } = e.nativeEvent;
+    // Enter that ends an input method's composition picks the characters; it sends nothing.
+    if (key !== 'Enter' || shiftKey || isComposing) return;
+    e.preventDefault();
+    send();
+  };
+
+  const onAddTap = () => {
+    scroller.scrollToNewest();
+    if (panelMode !== 'more') blurField();
+    move('addTap');
+  };
+
+  const showSendButton = hasText(text);
   return (
-    <View style={{ flexDirection: 'row', padding: 8 }}>
-      <TextInput style={{ flex: 1 }} value={text} onChangeText={setText} />
-      <Pressable accessibilityRole="button" onPress={send}>
-        <Text>发送</Text>
-      </Pressable>
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="bottom-input-field">
+      {reply ? <ReplyStrip viewModel={viewModel} reply={reply} /> : null}
+      <View style={styles.row}>
+        <TextInput
+          ref={input}
+          style={[styles.field, growsWithText]}
+          value={text}
+          onChangeText={onChangeText}
+          onKeyPress={onKeyPress}
+          multiline
+          placeholder={hintText}
+          placeholderTextColor={Colors.greyBB}
+          submitBehavior="newline"
+          testID="chat-input"
+        />
+        {showSendButton ? (
+          <View style={styles.sendBox}>
+            <GradientButton
+              width={pt(50)}
+              height={pt(32)}
+              text="发送"
+              fontSize={pt(14)}
+              opacity={1}
+              textColor={Colors.white}
+              onPressed={send}
+              testID="chat-send"
+            />
+          </View>
+        ) : (
+          <VLInputTextAction
+            action={{ icon: 'assets/images/chat/im_icon_add.svg', onTap: onAddTap, testID: 'chat-add' }}
+            enable
+          />
+        )}
+      </View>
+      <Animated.View style={[styles.panel, { height }]}>
+        {panelMode === 'more' ? (
+          <MorePanel
+            isB={viewModel.isB}
+            onOrderAction={openOrders}
+            onGreetAction={() => void sendGreeting(viewModel)}
+          />
+        ) : null}
+      </Animated.View>
+      <View style={{ height: keyboardLift }} />
     </View>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: Colors.pageBackground,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.divider,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: pt(12), paddingVertical: pt(8) },
+  field: {
+    flex: 1,
+    minHeight: pt(40),
+    maxHeight: pt(80),
+    backgroundColor: Colors.white,
+    borderRadius: pt(20),
+    borderWidth: 0,
+    paddingHorizontal: pt(14),
+    paddingTop: pt(10),
+    paddingBottom: pt(10),
+    fontSize: pt(14),
+    lineHeight: pt(20),
+    color: Colors.text,
+  },
+  sendBox: { width: pt(62), height: pt(40), alignItems: 'center', justifyContent: 'center' },
+  panel: { overflow: 'hidden' },
+});
