@@ -20,7 +20,7 @@ import { Colors } from '../../../../../base/theme/colors';
 import { GradientButton } from '../../../../../widgets/gradient_button';
 import type { VLChatViewModel } from '../../vl_chat_view_model';
 import { chatListScroller } from './chat_list_scroller';
-import { hasText, openOrders, sendFieldText, sendGreeting } from './input_bar_actions';
+import { hasText, isListener, openOrders, sendFieldText, sendGreeting } from './input_bar_actions';
 import { MorePanel } from './more_panel';
 import { nextPanelMode, type PanelEvent, type PanelMode, panelHeight } from './panel_mode';
 import { ReplyStrip } from './reply_strip';
@@ -187,7 +187,7 @@ export const BottomInputField = observer(function BottomInputField({
       <Animated.View style={[styles.panel, { height }]}>
         {panelMode === 'more' ? (
           <MorePanel
-            isB={viewModel.isB}
+            isB={isListener()}
             onOrderAction={openOrders}
             onGreetAction={() => void sendGreeting(viewModel)}
           />

@@ -2,6 +2,7 @@ import { VLAliLog } from '../../../../../base/aliyun_log/vl_aliyun_log';
 import { VLBuryEvents } from '../../../../../base/aliyun_log/vl_bury_events';
 import type { JsonMap } from '../../../../../base/json/decoders';
 import { vlLog } from '../../../../../base/log/vl_log';
+import { putUserController } from '../../../../../core/user/user_controller';
 import { RouteNames } from '../../../../../routes/route_names';
 import { MAX_TEXT_CHARS } from '../../../../../sdk/im/protocol';
 import { appNavigation } from '../../../../../utils/ui_ports';
@@ -20,6 +21,12 @@ export const GREETING_FAILED = '发送失败，请稍后再试';
 /** The server's refusal of a greeting when the listener has none set up. */
 export const NO_GREETING_CODE = 3000;
 
+/**
+ * The logged-in user is a listener, read at the moment of the tap: the profile may arrive after the
+ * conversation opened.
+ */
+export const isListener = (): boolean => putUserController().isBrole;
+
 /** Text with something besides white space; stops at its first such character. */
 export const hasText = (text: string): boolean => /\S/.test(text);
 
@@ -28,7 +35,7 @@ export const hasText = (text: string): boolean => /\S/.test(text);
  * card yet counts as none of either). Listeners are never stopped.
  */
 export function freeMessagesUsedUp(viewModel: VLChatViewModel): boolean {
-  if (viewModel.isB) return false;
+  if (isListener()) return false;
   const card = viewModel.userCardData;
   return (card?.text_cutof_time ?? '') === '' && (card?.free_msg_count ?? 0) === 0;
 }
@@ -45,7 +52,7 @@ function logSendClick(viewModel: VLChatViewModel): void {
   // A lost tracking record never stops a message.
   try {
     void VLAliLog.logEvent(VLBuryEvents.chatMessageClick, {
-      identity: viewModel.isB ? 'B' : 'C',
+      identity: isListener() ? 'B' : 'C',
       peer_id: viewModel.sessionId,
     }).catch(() => undefined);
   } catch (e) {
