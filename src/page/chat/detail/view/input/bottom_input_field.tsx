@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   Keyboard,
   LayoutAnimation,
   type NativeSyntheticEvent,
@@ -68,32 +66,32 @@ export const BottomInputField = observer(function BottomInputField({
   const [keyboardLift, setKeyboardLift] = useState(0);
   const [keyboard] = useState(() => softKeyboardOf(() => safeBottom.current));
   const scroller = chatListScroller(viewModel);
-  const move = (event: PanelEvent) => setPanelMode((mode) => nextPanelMode(mode, event));
+  const mode = useRef<PanelMode>('none');
+  const move = useCallback((event: PanelEvent) => {
+    const next = nextPanelMode(mode.current, event);
+    if (next === mode.current) return;
+    if (panelHeight(next) !== panelHeight(mode.current)) {
+      LayoutAnimation.configureNext(LayoutAnimation.create(PANEL_ANIMATION_MS, 'easeInEaseOut', 'opacity'));
+    }
+    mode.current = next;
+    setPanelMode(next);
+  }, []);
 
   useEffect(() => {
     let visible = false;
     return keyboard.watch((lift, durationMs) => {
+      if (lift > 0 !== visible) {
+        visible = lift > 0;
+        move(visible ? 'keyboardShown' : 'keyboardHidden');
+        scroller.scrollToNewest();
+      }
+      // The bar moves with the keyboard where the platform tells how long it slides.
       if (Platform.OS === 'ios' && durationMs > 0) {
         LayoutAnimation.configureNext(LayoutAnimation.create(durationMs, 'keyboard', 'scaleY'));
       }
       setKeyboardLift(lift);
-      if (lift > 0 === visible) return;
-      visible = lift > 0;
-      const event: PanelEvent = visible ? 'keyboardShown' : 'keyboardHidden';
-      setPanelMode((mode) => nextPanelMode(mode, event));
-      scroller.scrollToNewest();
     });
-  }, [keyboard, scroller]);
-
-  const height = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(height, {
-      toValue: panelHeight(panelMode),
-      duration: PANEL_ANIMATION_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [height, panelMode]);
+  }, [keyboard, move, scroller]);
 
   const blurField = () => {
     if (input.current?.isFocused()) input.current.blur();
@@ -184,7 +182,7 @@ export const BottomInputField = observer(function BottomInputField({
           />
         )}
       </View>
-      <Animated.View style={[styles.panel, { height }]}>
+      <View style={[styles.panel, { height: panelHeight(panelMode) }]} testID={`input-panel-${panelMode}`}>
         {panelMode === 'more' ? (
           <MorePanel
             isB={isListener()}
@@ -192,8 +190,8 @@ export const BottomInputField = observer(function BottomInputField({
             onGreetAction={() => void sendGreeting(viewModel)}
           />
         ) : null}
-      </Animated.View>
-      <View style={{ height: keyboardLift }} />
+      </View>
+      <View style={{ height: keyboardLift }} testID="keyboard-space" />
     </View>
   );
 });
