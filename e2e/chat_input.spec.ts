@@ -98,3 +98,18 @@ test('"查看订单" in the more panel opens the order list; a visitor has no gr
   await page.getByTestId('more-action-order').click();
   await expectRoute(page, '/order_page');
 });
+
+test('an enormous pasted text is refused with a toast and stays in the field', async ({ page, dev }) => {
+  await openConversation(page, dev, VISITOR, LISTENER);
+  const before = (await receivedTexts(dev, LISTENER)).length;
+  const field = page.getByTestId('chat-input');
+  const pasted = '很长的话'.repeat(50_000);
+  await field.fill(pasted);
+  await field.press('Enter');
+  await expect(page.getByText('消息过长，请删减到5000字以内再发送')).toBeVisible();
+  expect(await field.inputValue()).toHaveLength(pasted.length);
+  // The page still answers: the text can be replaced and sent.
+  await field.fill('短一点');
+  await field.press('Enter');
+  await expect.poll(async () => (await receivedTexts(dev, LISTENER)).length).toBe(before + 1);
+});

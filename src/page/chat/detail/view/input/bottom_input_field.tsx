@@ -40,8 +40,11 @@ export interface BottomInputFieldProps {
 /** How long the more panel takes to open or close. */
 const PANEL_ANIMATION_MS = 300;
 
-/** A browser textarea grows with its text (between the box's bounds) as a device's field does. */
-const growsWithText = (Platform.OS === 'web' ? { fieldSizing: 'content' } : {}) as TextStyle;
+/**
+ * A browser textarea grows with its text (between the box's bounds) as a device's field does, and
+ * draws no focus ring: the field has no border.
+ */
+const webField = (Platform.OS === 'web' ? { fieldSizing: 'content', outlineStyle: 'none' } : {}) as TextStyle;
 
 type KeyPress = NativeSyntheticEvent<
   TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean }
@@ -152,7 +155,7 @@ export const BottomInputField = observer(function BottomInputField({
       <View style={styles.row}>
         <TextInput
           ref={input}
-          style={[styles.field, growsWithText]}
+          style={[styles.field, webField]}
           value={text}
           onChangeText={onChangeText}
           onKeyPress={onKeyPress}
