@@ -17,7 +17,7 @@ import { pt } from '../../../../../base/size/vl_screen_util';
 import { Colors } from '../../../../../base/theme/colors';
 import { GradientButton } from '../../../../../widgets/gradient_button';
 import type { VLChatViewModel } from '../../vl_chat_view_model';
-import { chatListScroller } from './chat_list_scroller';
+import { type ListHandle, scrollToNewest } from './chat_list_scroller';
 import { hasText, isListener, openOrders, sendFieldText, sendGreeting } from './input_bar_actions';
 import { MorePanel } from './more_panel';
 import { nextPanelMode, type PanelEvent, type PanelMode, panelHeight } from './panel_mode';
@@ -34,6 +34,8 @@ export interface BottomInputFieldHandle {
 export interface BottomInputFieldProps {
   viewModel: VLChatViewModel;
   hintText?: string;
+  /** The page's handle on the message list, scrolled to the newest message after a send. */
+  scrollController?: ListHandle;
   ref?: Ref<BottomInputFieldHandle>;
 }
 
@@ -58,6 +60,7 @@ type KeyPress = NativeSyntheticEvent<
 export const BottomInputField = observer(function BottomInputField({
   viewModel,
   hintText = '请输入消息...',
+  scrollController,
   ref,
 }: BottomInputFieldProps) {
   const insets = useSafeAreaInsets();
@@ -68,7 +71,9 @@ export const BottomInputField = observer(function BottomInputField({
   const [panelMode, setPanelMode] = useState<PanelMode>('none');
   const [keyboardLift, setKeyboardLift] = useState(0);
   const [keyboard] = useState(() => softKeyboardOf(() => safeBottom.current));
-  const scroller = chatListScroller(viewModel);
+  const list = useRef(scrollController);
+  list.current = scrollController;
+  const toNewest = useCallback(() => scrollToNewest(list.current), []);
   const mode = useRef<PanelMode>('none');
   const move = useCallback((event: PanelEvent) => {
     const next = nextPanelMode(mode.current, event);
@@ -86,7 +91,7 @@ export const BottomInputField = observer(function BottomInputField({
       if (lift > 0 !== visible) {
         visible = lift > 0;
         move(visible ? 'keyboardShown' : 'keyboardHidden');
-        scroller.scrollToNewest();
+        toNewest();
       }
       // The bar moves with the keyboard where the platform tells how long it slides.
       if (Platform.OS === 'ios' && durationMs > 0) {
@@ -94,7 +99,7 @@ export const BottomInputField = observer(function BottomInputField({
       }
       setKeyboardLift(lift);
     });
-  }, [keyboard, move, scroller]);
+  }, [keyboard, move, toNewest]);
 
   const blurField = () => {
     if (input.current?.isFocused()) input.current.blur();
@@ -130,7 +135,7 @@ export const BottomInputField = observer(function BottomInputField({
   const send = () => {
     const verdict = sendFieldText(viewModel, text);
     if (verdict === 'sent') setText('');
-    if (verdict !== 'gated') scroller.scrollToNewest();
+    if (verdict !== 'gated') toNewest();
   };
 
   const onKeyPress = (e: KeyPress) => {
@@ -143,7 +148,7 @@ export const BottomInputField = observer(function BottomInputField({
   };
 
   const onAddTap = () => {
-    scroller.scrollToNewest();
+    toNewest();
     if (panelMode !== 'more') blurField();
     move('addTap');
   };

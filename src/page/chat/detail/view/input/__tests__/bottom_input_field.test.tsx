@@ -12,7 +12,7 @@ import { NO_ANSWER } from '../../../../config/testing/fake_im_side';
 import { aCard, type ChatWorld, chatWorld, LISTENER, VISITOR } from '../../../testing/chat_test_world';
 import type { VLChatViewModel } from '../../../vl_chat_view_model';
 import { BottomInputField, type BottomInputFieldHandle } from '../bottom_input_field';
-import { chatListScroller, SCROLL_DELAY_MS } from '../chat_list_scroller';
+import { type ScrollableList, SCROLL_DELAY_MS } from '../chat_list_scroller';
 import {
   FREE_MESSAGES_USED_UP,
   GREETING_BLOCKED,
@@ -63,10 +63,10 @@ async function showBar({
   await world.settle();
   const mine = { count: 0 };
   scrolled = mine;
-  chatListScroller(vm).attach(() => mine.count++);
+  const list: ScrollableList = { scrollToOffset: () => mine.count++ };
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: SAFE_AREA }}>
-      <BottomInputField viewModel={vm} ref={bar} />
+      <BottomInputField viewModel={vm} scrollController={{ current: list }} ref={bar} />
     </SafeAreaProvider>,
   );
   await act(() => world.settle());

@@ -1,30 +1,24 @@
-import { ChatListScroller, SCROLL_DELAY_MS } from '../chat_list_scroller';
+import { type ScrollableList, scrollToNewest, SCROLL_DELAY_MS } from '../chat_list_scroller';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('ChatListScroller', () => {
-  it.each([
-    [0, 0],
-    [1, 1],
-    [2, 0],
-  ])('with %i lists attached scrolls %i after a short wait', (lists, expected) => {
-    const scroller = new ChatListScroller();
-    let scrolls = 0;
-    for (let i = 0; i < lists; i++) scroller.attach(() => scrolls++);
-    scroller.scrollToNewest();
-    expect(scrolls).toBe(0);
+describe('scrollToNewest', () => {
+  it('animates the attached list to its newest end after a short wait', () => {
+    const list: ScrollableList = { scrollToOffset: jest.fn() };
+    scrollToNewest({ current: list });
+    expect(list.scrollToOffset).not.toHaveBeenCalled();
     jest.advanceTimersByTime(SCROLL_DELAY_MS);
-    expect(scrolls).toBe(expected);
+    expect(list.scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
   });
 
-  it('a detached list is not scrolled, even when the ask came before', () => {
-    const scroller = new ChatListScroller();
-    let scrolls = 0;
-    const detach = scroller.attach(() => scrolls++);
-    scroller.scrollToNewest();
-    detach();
-    jest.advanceTimersByTime(SCROLL_DELAY_MS);
-    expect(scrolls).toBe(0);
+  it('does nothing for a list gone before the wait ran out, or without a handle', () => {
+    const list: ScrollableList = { scrollToOffset: jest.fn() };
+    const handle: { current: ScrollableList | null } = { current: list };
+    scrollToNewest(handle);
+    handle.current = null;
+    scrollToNewest(undefined);
+    expect(() => jest.advanceTimersByTime(SCROLL_DELAY_MS)).not.toThrow();
+    expect(list.scrollToOffset).not.toHaveBeenCalled();
   });
 });
