@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { registerAgreementPages } from './api/agreement_pages';
 import { registerCommon } from './api/common';
 import { registerConfig } from './api/config';
+import { registerDevOutage } from './api/dev_outage';
 import { registerDevTools } from './api/dev_tools';
 import { registerImSide } from './api/im_side';
 import { registerLogIntake } from './api/log_intake';
@@ -65,6 +66,7 @@ export async function buildServer(
   registerCommon(app, state);
   registerLogIntake(app, state);
   registerDevTools(app, state);
+  registerDevOutage(app);
   registerLogin(app, state);
   registerUser(app, state);
   registerConfig(app, state);
