@@ -9,6 +9,7 @@ import { appNavigation } from '../../../../../utils/ui_ports';
 import { showVlTost } from '../../../../../utils/vl_toast';
 import { ChatConfig } from '../../../config/chat_config';
 import { accountUid } from '../../../model/vl_nim_user';
+import { openPurchaseDetail } from '../header/chat_header_actions';
 import type { VLSeyHelloModel } from '../../model/vl_sey_hello_model';
 import type { VLChatViewModel } from '../../vl_chat_view_model';
 
@@ -40,14 +41,6 @@ export function freeMessagesUsedUp(viewModel: VLChatViewModel): boolean {
   return (card?.text_cutof_time ?? '') === '' && (card?.free_msg_count ?? 0) === 0;
 }
 
-/** The purchase sheet for this listener's service. */
-export function openPurchaseDetail(viewModel: VLChatViewModel): void {
-  appNavigation.toNamed(RouteNames.purchaseDetail, {
-    isShowSwitch: true,
-    peer_id: accountUid(viewModel.sessionId) ?? 0,
-  });
-}
-
 function logSendClick(viewModel: VLChatViewModel): void {
   // A lost tracking record never stops a message.
   try {
@@ -73,7 +66,7 @@ export function sendFieldText(viewModel: VLChatViewModel, text: string): SendVer
   logSendClick(viewModel);
   if (freeMessagesUsedUp(viewModel)) {
     showVlTost(FREE_MESSAGES_USED_UP);
-    openPurchaseDetail(viewModel);
+    openPurchaseDetail(viewModel.sessionId);
     return 'gated';
   }
   const trimmed = text.trim();
