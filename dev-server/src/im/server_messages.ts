@@ -21,7 +21,12 @@ export type ServerMessage =
   | { kind: 'call'; text: string }
   | { kind: 'tip'; text: string }
   /** A custom kind this version of the app does not know. */
-  | { kind: 'unsupported' };
+  | { kind: 'unsupported' }
+  /**
+   * A custom message exactly as given, a malformed one too: the app must cope with whatever the
+   * service delivers. The attachment keeps its keys; "messageType" is always "custom".
+   */
+  | { kind: 'custom'; subType?: number; attachment: Record<string, unknown> };
 
 /** A conversation of the seed: `minutesAgo` places it before the server's start. */
 export interface SeedImMessage {
@@ -103,6 +108,13 @@ export function messageBody(message: ServerMessage): MessageBody {
         content: '',
         attachment: { messageType: 'custom', sub_type: '9', text: '新版本消息' },
       };
+    case 'custom':
+      return {
+        type: 'custom',
+        ...(message.subType !== undefined && { subType: message.subType }),
+        content: '',
+        attachment: { ...message.attachment, messageType: 'custom' },
+      };
   }
 }
 
@@ -150,6 +162,13 @@ export function parseServerMessage(value: unknown): ServerMessage | null {
     }
     case 'unsupported':
       return { kind: 'unsupported' };
+    case 'custom': {
+      const subType = v.subType;
+      if (subType !== undefined && !(typeof subType === 'number' && Number.isSafeInteger(subType)))
+        return null;
+      if (!v.attachment || typeof v.attachment !== 'object' || Array.isArray(v.attachment)) return null;
+      return { kind: 'custom', subType, attachment: { ...(v.attachment as Record<string, unknown>) } };
+    }
     default:
       return null;
   }

@@ -315,11 +315,26 @@ describe('media and development endpoints', () => {
     ]);
   });
 
+  it('sends a custom message as given, a malformed one too, always of the custom kind', async () => {
+    const message = {
+      kind: 'custom',
+      subType: 1,
+      attachment: { sub_type: '1', span_list: 'x', messageType: 'y' },
+    };
+    expect((await server.post('/__dev/im/send', { to: 10002, message })).json.message).toMatchObject({
+      messageType: 'custom',
+      messageSubType: 1,
+      messageAttachment: { messageType: 'custom', sub_type: '1', span_list: 'x' },
+    });
+  });
+
   it.each([
     ['/__dev/im/send', { to: 10002, message: { kind: 'text' } }],
     ['/__dev/im/send', { from: 'someone', to: 10002, message: { kind: 'text', text: 'x' } }],
     ['/__dev/im/send', { to: 10002, message: { kind: 'notice', spans: [{ text: 1 }] } }],
     ['/__dev/im/send', { to: 99999, message: { kind: 'text', text: 'x' } }],
+    ['/__dev/im/send', { to: 10002, message: { kind: 'custom', subType: 1, attachment: 'x' } }],
+    ['/__dev/im/send', { to: 10002, message: { kind: 'custom', subType: '1', attachment: {} } }],
     ['/__dev/im/notify', { to: 10002 }],
     ['/__dev/im/facts', { revokeWindowMs: -1 }],
     ['/__dev/im/facts', { blacklist: [{ uid: 'a' }] }],
