@@ -89,7 +89,8 @@ const ALL_PAGES: Pages<RouteName | PlainScreenName> = { ...ROUTE_PAGES, ...INTER
 
 /** Starts fetching the code of the screen's page, when it comes in a chunk of its own. */
 export function preloadScreen(name: string): void {
-  const page = ALL_PAGES[name as RouteName] as (ComponentType<object> & Partial<{ preload(): void }>) | undefined;
+  const page = ALL_PAGES[name as RouteName] as
+    (ComponentType<object> & Partial<{ preload(): void }>) | undefined;
   page?.preload?.();
 }
 
