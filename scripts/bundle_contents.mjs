@@ -33,6 +33,8 @@ const why = option('why', '');
  * (what would leave the first chunks if nothing else imported it).
  */
 const cut = option('cut', '');
+/** `--shared`: each module of the "__common" chunk with the chunks whose modules need it. */
+const shared = flags.has('--shared');
 const top = Number(option('top', '25'));
 /** How many folders of our own sources make one row (src/sdk/im at 3). */
 const depth = Number(option('depth', '3'));
@@ -262,9 +264,35 @@ function printWhy() {
   }
 }
 
-if (why || cut) {
+/** Metro puts a module that two page chunks need into "__common", which index.html loads at start. */
+function printShared() {
+  const all = new Map();
+  for (const chunk of chunks) for (const [id, m] of chunk.modules) all.set(id, { ...m, chunk: chunkName(chunk.file) });
+  const users = new Map();
+  for (const [id, m] of all) for (const dep of m.deps) users.set(dep, [...(users.get(dep) ?? []), id]);
+  /** @returns {Set<string>} the chunks other than __common that need `id`, directly or through __common */
+  const chunksNeeding = (/** @type {number} */ id, seen = new Set()) => {
+    const out = new Set();
+    for (const user of users.get(id) ?? []) {
+      if (seen.has(user)) continue;
+      seen.add(user);
+      const m = all.get(user);
+      if (m.chunk === '__common') for (const c of chunksNeeding(user, seen)) out.add(c);
+      else out.add(m.chunk);
+    }
+    return out;
+  };
+  const rows = [...all.values()]
+    .filter((m) => m.chunk === '__common')
+    .map((m) => ({ ...m, by: [...chunksNeeding(m.id)].sort().join(' + ') }))
+    .sort((a, b) => a.by.localeCompare(b.by) || b.bytes - a.bytes);
+  for (const row of rows) console.log(`${kib(row.bytes)} KiB raw  ${row.source}  <- ${row.by}`);
+}
+
+if (why || cut || shared) {
   if (why) printWhy();
-  else printCut();
+  else if (cut) printCut();
+  else printShared();
   process.exit(0);
 }
 
