@@ -267,7 +267,8 @@ function printWhy() {
 /** Metro puts a module that two page chunks need into "__common", which index.html loads at start. */
 function printShared() {
   const all = new Map();
-  for (const chunk of chunks) for (const [id, m] of chunk.modules) all.set(id, { ...m, chunk: chunkName(chunk.file) });
+  for (const chunk of chunks)
+    for (const [id, m] of chunk.modules) all.set(id, { ...m, chunk: chunkName(chunk.file) });
   const users = new Map();
   for (const [id, m] of all) for (const dep of m.deps) users.set(dep, [...(users.get(dep) ?? []), id]);
   /** @returns {Set<string>} the chunks other than __common that need `id`, directly or through __common */

@@ -22,3 +22,10 @@ export { VLOrderPage } from '../order/vl_order_page';
 export { VLChatDetailPage } from '../chat/detail/vl_chat_detail_page';
 export { PictureViewer } from '../chat/detail/viewer/picture_viewer';
 export { VideoViewer } from '../chat/detail/viewer/video_viewer';
+
+// What code outside these pages takes from them once the main page is there: the routing callback's
+// service check and the payment dialog of the IM notifications, which waits for the main page.
+// Importing this file, not the modules themselves, keeps them in this chunk: a chunk of their own
+// would share most of its modules with this one, and Metro would move those to "__common".
+export { VLBHomeController } from '../home/controller/vl_b_home_controller';
+export { showPurchaseSuccessDialog } from '../purchase_detail/widget/vl_purchase_success_widget';
