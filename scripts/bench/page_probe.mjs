@@ -18,7 +18,8 @@ export const VIEWPORT = { width: 375, height: 812 };
 
 /**
  * Runs in the page before its scripts. window.__det.wait(spec) resolves { inDom, painted } in ms
- * since navigation start: spec.text waits for a text node containing it (outside inputs),
+ * since navigation start: spec.text waits for a text node containing it (outside inputs and
+ * outside elements matching spec.outside),
  * spec.selector for an element, and with spec.image for a picture in it that has loaded.
  * __det.lastMutation is the time of the latest DOM change, __det.pointerDown that of the last
  * pointer press, __det.longTasks the main-thread tasks over 50 ms.
@@ -27,13 +28,14 @@ function detector() {
   const waiters = [];
   const det = { lastMutation: 0, pointerDown: 0, longTasks: [], wait };
   Object.assign(window, { __det: det });
-  const outsideInputs = (t) => !t.parentElement?.closest('textarea,input');
-  function hasText(node, text) {
-    if (node.nodeType === 3) return node.data.includes(text) && outsideInputs(node);
+  const counts = (t, outside) =>
+    !t.parentElement?.closest(outside ? `textarea,input,${outside}` : 'textarea,input');
+  function hasText(node, text, outside) {
+    if (node.nodeType === 3) return node.data.includes(text) && counts(node, outside);
     if (node.nodeType !== 1 || !node.textContent.includes(text)) return false;
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
     for (let t = walker.nextNode(); t; t = walker.nextNode())
-      if (t.data.includes(text) && outsideInputs(t)) return true;
+      if (t.data.includes(text) && counts(t, outside)) return true;
     return false;
   }
   function pictureLoaded(element) {
@@ -43,7 +45,9 @@ function detector() {
   /** Whether the spec holds now; for a text, only within `nodes` when given (cheaper than the document). */
   function found(spec, nodes) {
     if (spec.text !== undefined)
-      return nodes ? nodes.some((n) => hasText(n, spec.text)) : hasText(document.documentElement, spec.text);
+      return nodes
+        ? nodes.some((n) => hasText(n, spec.text, spec.outside))
+        : hasText(document.documentElement, spec.text, spec.outside);
     const element = document.querySelector(spec.selector);
     return !!element && (!spec.image || pictureLoaded(element));
   }
@@ -120,7 +124,7 @@ export async function open(page, url) {
 
 /**
  * { inDom, painted } of the first time `spec` holds. @param {import('@playwright/test').Page} page
- * @param {{ text?: string, selector?: string, image?: boolean }} spec @param {number} timeoutMs
+ * @param {{ text?: string, outside?: string, selector?: string, image?: boolean }} spec @param {number} timeoutMs
  */
 export async function when(page, spec, timeoutMs = 60_000) {
   const result = page.evaluate((s) => /** @type {any} */ (window).__det.wait(s), spec);
