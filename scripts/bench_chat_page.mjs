@@ -265,5 +265,17 @@ if (PEER_DIST) {
     report(`JS heap / gifted-chat, ${n} messages (paired runs)`, '×', paired(ours(n), 'heap', gifted), ratio);
   }
 } else {
-  console.log('(peer pages not measured: `npm run bench -- --peer` adds them and the ratios)');
+  const unmeasured = (name, max) =>
+    reportFigure({
+      group: 'chat page',
+      name,
+      value: null,
+      unit: '×',
+      target: { max, label: `≤ ${max}×` },
+      note: 'needs --peer',
+    });
+  for (const n of SIZES) {
+    unmeasured(`open from the message tab / gifted-chat, ${n} messages`, 0.4);
+    unmeasured(`send / gifted-chat, ${n} messages`, 0.25);
+  }
 }

@@ -40,6 +40,7 @@ const LOGIN_USABLE = { selector: '[data-testid="login-phone"]' };
 const PEER_NEWEST = { text: `⟂m${PEER_N - 1}⟂` };
 const PEER_DIST = process.env.PEER_DIST || null;
 const KIB = 1024;
+const FLAT_TARGET = { max: 1.2, label: '≤ 1.2× flat' };
 
 /** @param {string} dir @returns {string[]} paths under `dir` of its .js files */
 function jsFilesUnder(dir, prefix = '') {
@@ -257,7 +258,20 @@ for (const cpu of [1, 4]) {
       of(ours, 'scriptMs'),
     ),
   );
-  if (!PEER_DIST) continue;
+  if (!PEER_DIST) {
+    if (cpu === 4) {
+      const name = `first screen / peer flat page, ${cpuText(ours)} (paired runs)`;
+      reportFigure({
+        group: 'start',
+        name,
+        value: null,
+        unit: '×',
+        target: FLAT_TARGET,
+        note: 'needs --peer',
+      });
+    }
+    continue;
+  }
   for (const mode of ['flat', 'gifted']) {
     const theirs = { page: mode, cpu };
     reportFigure(
@@ -283,7 +297,7 @@ for (const cpu of [1, 4]) {
           name: `first screen / peer ${mode} page, ${cpuText(ours)} (paired runs)`,
           unit: '×',
           digits: 2,
-          target: mode === 'flat' && cpu === 4 ? { max: 1.2, label: '≤ 1.2× flat' } : undefined,
+          target: mode === 'flat' && cpu === 4 ? FLAT_TARGET : undefined,
         },
         paired(ours, 'firstScreen', theirs, 'firstScreen'),
       ),
