@@ -160,7 +160,7 @@ const paired = (a, fa, b, fb) => {
   const y = of(b, fb);
   return x.map((v, i) => v / y[i]);
 };
-const cpuText = (c) => `${c.cpu}x CPU${c.net ? `, ${c.net}` : ''}`;
+const cpuText = (c) => `${c.cpu}x CPU${c.net ? `, ${c.net} (served uncompressed)` : ''}`;
 
 // Bundle: the chunks and which of them the first screen and the login page fetched.
 const scripts = scriptsOf(DIST_DIR);
@@ -197,6 +197,11 @@ const bundle = (name, list, target) => {
     target,
   });
 };
+const entry = new Set(htmlScripts(DIST_DIR));
+bundle(
+  'entry JS (the scripts index.html loads)',
+  scripts.filter((s) => entry.has(s.url)),
+);
 bundle('first-screen JS', firstScripts, { max: 204, label: '≤ 204 KiB' });
 bundle('login page JS (with the first screen)', loginScripts);
 bundle('whole-app JS', scripts, { max: 408, label: '≤ 408 KiB' });
