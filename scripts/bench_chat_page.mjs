@@ -27,7 +27,7 @@ const { fromRuns } = require('./bench/figures.ts');
 const { reportFigure } = require('./bench/figure_sink.ts');
 const { DEV_HEADERS } = require('../dev-server/src/dev_guard.ts');
 
-const REPS = Number(process.env.BENCH_REPS ?? 5);
+const REPS = 5;
 const SIZES = [1000, 10_000];
 const VISITOR = 10002;
 const LISTENER = 20002;
