@@ -1,3 +1,4 @@
+import { vlLog } from '../../../../../base/log/vl_log';
 import type { VLChatMessage } from '../../model/vl_chat_message';
 
 /**
@@ -29,37 +30,27 @@ export function popMenuEntries(row: VLChatMessage): PopMenuEntry[] {
   return [{ label: '复制', id: 'copyMessage', icon: COPY_ICON }];
 }
 
-/** Runs the callback that belongs to a menu id; an unknown id or an unset callback does nothing. */
+/** The call each menu id makes; ids not here do nothing. */
+const BY_ID: Readonly<Record<string, (actions: VLPopMenuAction, row: VLChatMessage) => unknown>> = {
+  copyMessage: (a, row) => a.onCopy?.(row),
+  replyMessage: (a, row) => a.onReply?.(row),
+  forwardMessage: (a, row) => a.onForward?.(row),
+  pinMessage: (a, row) => a.onPin?.(row, false),
+  cancelPinMessage: (a, row) => a.onPin?.(row, true),
+  multiSelect: (a, row) => a.onMultiSelect?.(row),
+  collectMessage: (a, row) => a.onCollect?.(row),
+  deleteMessage: (a, row) => a.onDelete?.(row),
+  revokeMessage: (a, row) => a.onRevoke?.(row),
+};
+
+/**
+ * Runs the callback that belongs to a menu id; an unknown id or an unset callback does nothing. A
+ * callback that fails is logged: the menu has closed already and nobody waits for it.
+ */
 export function runPopMenuAction(actions: VLPopMenuAction, row: VLChatMessage, id: string): void {
-  switch (id) {
-    case 'copyMessage':
-      actions.onCopy?.(row);
-      return;
-    case 'replyMessage':
-      actions.onReply?.(row);
-      return;
-    case 'forwardMessage':
-      actions.onForward?.(row);
-      return;
-    case 'pinMessage':
-      actions.onPin?.(row, false);
-      return;
-    case 'cancelPinMessage':
-      actions.onPin?.(row, true);
-      return;
-    case 'multiSelect':
-      actions.onMultiSelect?.(row);
-      return;
-    case 'collectMessage':
-      actions.onCollect?.(row);
-      return;
-    case 'deleteMessage':
-      actions.onDelete?.(row);
-      return;
-    case 'revokeMessage':
-      actions.onRevoke?.(row);
-      return;
-    default:
-      return;
-  }
+  const call = Object.hasOwn(BY_ID, id) ? BY_ID[id] : undefined;
+  if (!call) return;
+  Promise.resolve()
+    .then(() => call(actions, row))
+    .catch((error: unknown) => vlLog.warn(`menu action ${id} failed`, error));
 }
