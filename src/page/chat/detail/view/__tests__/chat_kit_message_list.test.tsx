@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -9,7 +9,8 @@ import { Controllers } from '../../../../../utils/controller_registry';
 import type { ImMessage, MessagePinEvent, TeamMessageReceipt } from '../../../../../sdk/im/records';
 import { VLBHomeController } from '../../../../home/controller/vl_b_home_controller';
 import { type ChatWorld, chatWorld, LISTENER, numbered, sendTexts, VISITOR } from '../../testing/chat_test_world';
-import { aPin } from '../../testing/message_rows';
+import { aPin, aRow } from '../../testing/message_rows';
+import { VLChatMessageRepo } from '../../vl_chat_message_repo';
 import type { VLChatViewModel } from '../../vl_chat_view_model';
 import { ChatKitMessageList } from '../chat_kit_message_list';
 
@@ -179,6 +180,65 @@ describe('rendering', () => {
     act(() => row.setPin(aPin(row.nimMessage)));
     expect(screen.getByTestId('pin-line')).toBeTruthy();
     expect([...mockRenders.keys()]).toEqual([row.uuid]);
+  });
+});
+
+describe('the handlers rows get', () => {
+  it('a failed mark sends the same message again, as a resend', async () => {
+    const vm = await conversation(['m1']);
+    await show(vm);
+    const send = jest.spyOn(VLChatMessageRepo, 'sendMessage');
+    send.mockResolvedValueOnce({ code: 408 });
+    await act(() => vm.sendTextMessage('没发出去'));
+    await act(() => world.settle());
+    const failed = vm.messages[vm.messages.length - 1];
+    expect(failed.nimMessage.status).toBe('fail');
+    fireEvent.press(screen.getByTestId('failed-mark'));
+    await act(() => world.settle());
+    expect(send).toHaveBeenLastCalledWith(expect.objectContaining({ uuid: failed.uuid }), true);
+    expect(failed.nimMessage.status).toBe('success');
+    expect(vm.messages.filter((r) => r.uuid === failed.uuid)).toHaveLength(1);
+  });
+
+  it('a quote scrolls to the quoted row when it is loaded, and does nothing otherwise', async () => {
+    const vm = await conversation(['m1', 'm2', 'm3']);
+    await show(vm);
+    const list = screen.UNSAFE_getByType(FlatList).instance as FlatList;
+    const scroll = jest.spyOn(list, 'scrollToIndex').mockImplementation(() => undefined);
+    const quoted = vm.messages[0];
+    await act(() => vm.sendTextMessage('回复第一条', quoted.nimMessage));
+    await act(() => world.settle());
+    fireEvent.press(screen.getByTestId('reply-quote'));
+    // Newest first: m1 is the fourth row once the reply is in.
+    expect(scroll.mock.calls).toEqual([[{ index: 3, animated: true, viewPosition: 0.5 }]]);
+    await act(() => vm.deleteMessage(quoted));
+    fireEvent.press(screen.getByTestId('reply-quote'));
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['team', 1],
+    ['p2p', 0],
+  ] as const)('a received row seen in a %s session sends the team receipt %s times', async (sessionType, times) => {
+    const vm = await conversation([]);
+    await show(vm);
+    const team = jest.spyOn(VLChatMessageRepo, 'markTeamMessageRead').mockResolvedValue({ code: 200 });
+    const seen = (row: ReturnType<typeof aRow>) => ({ item: row, key: row.key, index: 0, isViewable: true });
+    const props = screen.UNSAFE_getByType(FlatList).props as {
+      onViewableItemsChanged: (info: { changed: unknown[]; viewableItems: unknown[] }) => void;
+    };
+    act(() =>
+      props.onViewableItemsChanged({
+        changed: [
+          seen(aRow({ sessionType, messageAck: true })),
+          seen(aRow({ sessionType, messageAck: false })),
+          seen(aRow({ sessionType, messageAck: true, hasSendAck: true })),
+          seen(aRow({ sessionType, messageAck: true, messageDirection: 'outgoing' })),
+        ],
+        viewableItems: [],
+      }),
+    );
+    expect(team).toHaveBeenCalledTimes(times);
   });
 });
 
