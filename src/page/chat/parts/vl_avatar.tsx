@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ColorValue, type ViewProps } from 'react-native';
 
 import { RQCacheImage } from '../../../widgets/rq_cache_image';
 import { argbColor } from './string2color';
@@ -19,9 +19,16 @@ export interface VLAvatarProps {
   radius?: number;
   textColor?: ColorValue;
   testID?: string;
+  /** Makes the avatar itself the touch target, without a wrapper around it. */
+  onPress?: () => void;
 }
 
 const DEFAULT_FONT_SIZE = 12;
+
+/** A tappable avatar is its own pressable box: each row of a long list holds one element less. */
+function Box({ onPress, ...props }: ViewProps & { onPress?: () => void }) {
+  return onPress ? <Pressable {...props} onPress={onPress} /> : <View {...props} />;
+}
 
 /** Circular without a radius, or when the radius is at least half of a side. */
 export function isCircular(width: number, height: number, radius: number | undefined): boolean {
@@ -42,6 +49,7 @@ export function VLAvatar({
   radius,
   textColor,
   testID = 'vl-avatar',
+  onPress,
 }: VLAvatarProps) {
   const [randomIndex] = useState(randomPaletteIndex);
   const circular = isCircular(width, height, radius);
@@ -49,7 +57,7 @@ export function VLAvatar({
 
   if (avatar) {
     return (
-      <View style={{ width, height }} testID={testID}>
+      <Box style={{ width, height }} testID={testID} onPress={onPress}>
         <RQCacheImage
           url={avatar}
           width={width}
@@ -59,14 +67,15 @@ export function VLAvatar({
           fit="cover"
           testID={`${testID}-picture`}
         />
-      </View>
+      </Box>
     );
   }
 
   const letters = avatarLetters(name);
   const index = paletteIndex(bgCode ?? textHash(letters), randomIndex);
   return (
-    <View
+    <Box
+      onPress={onPress}
       style={[
         styles.box,
         { width, height, borderRadius: corner, backgroundColor: argbColor(AVATAR_COLORS[index]) },
@@ -77,7 +86,7 @@ export function VLAvatar({
       <Text style={{ fontSize, color: textColor }} numberOfLines={1}>
         {letters}
       </Text>
-    </View>
+    </Box>
   );
 }
 

@@ -82,7 +82,11 @@ const Bubble = observer(function Bubble({
         onLongPress={onLongPress}
         style={[
           styles.bubble,
-          { backgroundColor: row.isRevoke ? bubbleColor({ ...message, messageType: 'text' }) : bubbleColor(message) },
+          {
+            backgroundColor: row.isRevoke
+              ? bubbleColor({ ...message, messageType: 'text' })
+              : bubbleColor(message),
+          },
           box && !row.isRevoke ? { minHeight: box.height } : null,
         ]}
         testID="bubble"
@@ -91,7 +95,9 @@ const Bubble = observer(function Bubble({
           <RevokedContent onReedit={reedit} />
         ) : (
           <>
-            {replyId !== undefined ? <ReplyQuote row={row} replyId={replyId} onQuoteTap={onQuoteTap} /> : null}
+            {replyId !== undefined ? (
+              <ReplyQuote row={row} replyId={replyId} onQuoteTap={onQuoteTap} />
+            ) : null}
             <MessageItemContent row={row} viewModel={viewModel} />
           </>
         )}
@@ -123,7 +129,9 @@ export const ChatKitMessageItem = observer(function ChatKitMessageItem({
   menuActions,
 }: ChatKitMessageItemProps) {
   const message = row.nimMessage;
-  const timeLine = showTime(message, previous?.nimMessage) ? <TimeLine timestamp={message.timestamp} /> : null;
+  const timeLine = showTime(message, previous?.nimMessage) ? (
+    <TimeLine timestamp={message.timestamp} />
+  ) : null;
   if (hideAvatarMessage(message)) {
     return (
       <View testID="message-row">
@@ -135,6 +143,17 @@ export const ChatKitMessageItem = observer(function ChatKitMessageItem({
   const own = isSelf(message);
   const pinned = row.pinOption !== undefined;
   const failed = own && !row.isRevoke && message.status === 'fail';
+  // Wrappers only where they hold more than the bubble: the failed mark beside it, the pin line
+  // under it. A plain row is the bubble between the row's edges.
+  const bubble = <Bubble row={row} viewModel={viewModel} onQuoteTap={onQuoteTap} menuActions={menuActions} />;
+  const line = failed ? (
+    <View style={styles.bubbleLine}>
+      <FailedMark onPress={() => onResend?.(row)} />
+      {bubble}
+    </View>
+  ) : (
+    bubble
+  );
   return (
     <View testID="message-row">
       {timeLine}
@@ -143,13 +162,14 @@ export const ChatKitMessageItem = observer(function ChatKitMessageItem({
         testID={own ? 'row-own' : 'row-peer'}
       >
         {own ? null : <PeerAvatar row={row} viewModel={viewModel} onTapAvatar={onTapAvatar} />}
-        <View style={[styles.column, { alignItems: own ? 'flex-end' : 'flex-start' }]}>
-          <View style={styles.bubbleLine}>
-            {failed ? <FailedMark onPress={() => onResend?.(row)} /> : null}
-            <Bubble row={row} viewModel={viewModel} onQuoteTap={onQuoteTap} menuActions={menuActions} />
+        {pinned ? (
+          <View style={[styles.column, { alignItems: own ? 'flex-end' : 'flex-start' }]}>
+            {line}
+            <PinLine row={row} own={own} />
           </View>
-          {pinned ? <PinLine row={row} own={own} /> : null}
-        </View>
+        ) : (
+          line
+        )}
         {own ? <OwnAvatar viewModel={viewModel} onTapAvatar={onTapAvatar} /> : null}
       </View>
     </View>
@@ -169,6 +189,12 @@ const styles = StyleSheet.create({
   peer: { justifyContent: 'flex-start' },
   pinned: { backgroundColor: '#FFFBEA' },
   column: { flexShrink: 1 },
-  bubbleLine: { flexDirection: 'row' },
-  bubble: { borderRadius: 12, maxWidth: pt(237), overflow: 'hidden', alignItems: 'flex-start' },
+  bubbleLine: { flexDirection: 'row', flexShrink: 1 },
+  bubble: {
+    borderRadius: 12,
+    maxWidth: pt(237),
+    overflow: 'hidden',
+    alignItems: 'flex-start',
+    flexShrink: 1,
+  },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { pt } from '../../../../../base/size/vl_screen_util';
@@ -54,7 +54,20 @@ function rowOf(kind: MsgType, side: Side, state: State, overrides: Partial<ImMes
 
 describe('what a row shows', () => {
   // avatar, bubble fill, content, failed mark, revoked text, 重新编辑
-  it.each<[MsgType, Side, State, Partial<ImMessage>, string, string | null, string | null, boolean, boolean, boolean]>([
+  it.each<
+    [
+      MsgType,
+      Side,
+      State,
+      Partial<ImMessage>,
+      string,
+      string | null,
+      string | null,
+      boolean,
+      boolean,
+      boolean,
+    ]
+  >([
     ['text', 'peer', 'plain', {}, 'peer-avatar', '#FFFFFF', 'content:text', false, false, false],
     ['text', 'own', 'plain', {}, 'own-avatar', '#D7EEFD', 'content:text', false, false, false],
     ['text', 'own', 'fail', {}, 'own-avatar', '#D7EEFD', 'content:text', true, false, false],
@@ -64,8 +77,30 @@ describe('what a row shows', () => {
     ['image', 'peer', 'plain', {}, 'peer-avatar', 'transparent', 'content:image', false, false, false],
     ['video', 'own', 'plain', {}, 'own-avatar', 'transparent', 'content:video', false, false, false],
     ['audio', 'peer', 'fail', {}, 'peer-avatar', '#FFFFFF', 'content:audio', false, false, false],
-    ['custom', 'peer', 'plain', { messageSubType: 2 }, 'peer-avatar', '#FFFFFF', 'content:custom', false, false, false],
-    ['custom', 'peer', 'plain', { messageSubType: 3 }, 'peer-avatar', '#FFFFFF', 'content:custom', false, false, false],
+    [
+      'custom',
+      'peer',
+      'plain',
+      { messageSubType: 2 },
+      'peer-avatar',
+      '#FFFFFF',
+      'content:custom',
+      false,
+      false,
+      false,
+    ],
+    [
+      'custom',
+      'peer',
+      'plain',
+      { messageSubType: 3 },
+      'peer-avatar',
+      '#FFFFFF',
+      'content:custom',
+      false,
+      false,
+      false,
+    ],
     ['custom', 'peer', 'plain', {}, 'peer-avatar', '#FFFFFF', 'content:custom', false, false, false],
     ['location', 'peer', 'plain', {}, 'peer-avatar', '#FFFFFF', 'content:location', false, false, false],
   ])(
@@ -94,7 +129,10 @@ describe('what a row shows', () => {
     ['tip', {}],
     ['custom', { messageSubType: 1 }],
   ])('a %s %j stands alone: no avatar, bubble, marks or pin', async (kind, overrides) => {
-    const row = aRow({ messageType: kind, messageDirection: 'outgoing', status: 'fail', ...overrides }, { pinnedBy: null });
+    const row = aRow(
+      { messageType: kind, messageDirection: 'outgoing', status: 'fail', ...overrides },
+      { pinnedBy: null },
+    );
     await show(<ChatKitMessageItem row={row} viewModel={vm} />);
     expect(screen.getByText(`content:${kind}`)).toBeTruthy();
     for (const id of ['own-avatar', 'peer-avatar', 'bubble', 'failed-mark', 'pin-line']) {
@@ -102,7 +140,7 @@ describe('what a row shows', () => {
     }
   });
 
-  it('puts own messages on the right and the peer\'s on the left, each with a 44 avatar', async () => {
+  it("puts own messages on the right and the peer's on the left, each with a 44 avatar", async () => {
     await show(
       <>
         <ChatKitMessageItem row={rowOf('text', 'own', 'plain')} viewModel={vm} />
@@ -111,19 +149,39 @@ describe('what a row shows', () => {
     );
     expect(flat('row-own')).toMatchObject({ justifyContent: 'flex-end', paddingHorizontal: pt(15) });
     expect(flat('row-peer')).toMatchObject({ justifyContent: 'flex-start' });
-    const avatar = within(screen.getByTestId('own-avatar')).getByTestId('vl-avatar');
-    expect(StyleSheet.flatten(avatar.props.style)).toMatchObject({ width: pt(44), height: pt(44) });
+    expect(flat('own-avatar')).toMatchObject({ width: pt(44), height: pt(44) });
   });
 
-  it('the peer avatar takes the card\'s picture before the looked-up one', async () => {
+  it.each<[Side, string, [string | undefined, boolean]]>([
+    ['own', 'own-avatar', [undefined, true]],
+    ['peer', 'peer-avatar', [LISTENER, false]],
+  ])('a tap on the %s avatar is reported with its account and side', async (side, id, args) => {
+    const onTapAvatar = jest.fn();
+    await show(
+      <ChatKitMessageItem row={rowOf('text', side, 'plain')} viewModel={vm} onTapAvatar={onTapAvatar} />,
+    );
+    fireEvent.press(screen.getByTestId(id));
+    expect(onTapAvatar).toHaveBeenCalledWith(...args);
+  });
+
+  it("the peer avatar takes the card's picture before the looked-up one", async () => {
     world.close();
     world = await chatWorld({
-      card: { introduce: '', user_profile: { uid: 20002, user_type: 2, nickname: '周老师', gender: 2, avatar: 'https://img.test/a.png' } },
+      card: {
+        introduce: '',
+        user_profile: {
+          uid: 20002,
+          user_type: 2,
+          nickname: '周老师',
+          gender: 2,
+          avatar: 'https://img.test/a.png',
+        },
+      },
     });
     vm = world.open();
     await world.settle();
     await show(<ChatKitMessageItem row={rowOf('text', 'peer', 'plain')} viewModel={vm} />);
-    const picture = within(screen.getByTestId('peer-avatar')).getByTestId('vl-avatar-picture');
+    const picture = screen.getByTestId('peer-avatar-picture');
     expect(StyleSheet.flatten(picture.props.source)).toEqual({ uri: 'https://img.test/a.png' });
   });
 });
@@ -135,7 +193,10 @@ describe('a pinned row', () => {
     ['the peer', LISTENER, 'p2p', '周老师标记了这条信息，对话内容双方均可见'],
     ['a member', LISTENER, 'team', '周老师标记了这条信息，所有群成员均可见'],
   ] as const)('pinned by %s reads its line on the light yellow row', async (_who, by, sessionType, line) => {
-    const row = aRow({ sessionType, sessionId: sessionType === 'team' ? '7001' : LISTENER }, { pinnedBy: by });
+    const row = aRow(
+      { sessionType, sessionId: sessionType === 'team' ? '7001' : LISTENER },
+      { pinnedBy: by },
+    );
     await show(<ChatKitMessageItem row={row} viewModel={vm} />);
     expect(screen.getByTestId('pin-line')).toHaveTextContent(line);
     expect(flat('row-peer')).toMatchObject({ backgroundColor: '#FFFBEA' });

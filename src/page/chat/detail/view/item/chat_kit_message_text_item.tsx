@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { pt } from '../../../../../base/size/vl_screen_util';
 import { Colors } from '../../../../../base/theme/colors';
@@ -13,28 +13,26 @@ const EMOJI_SIZE = 24;
 export function ChatKitMessageTextItem({ text }: { text: string }) {
   const pieces = useMemo(() => splitEmojiText(text), [text]);
   return (
-    <View style={styles.box}>
-      <Text style={styles.text} testID="chat-text-item">
-        {pieces.map((piece, i) =>
-          piece.kind === 'text' ? (
-            piece.text
-          ) : (
-            <Image
-              key={i}
-              source={emojiPicture(piece.name) ?? undefined}
-              style={styles.emoji}
-              accessibilityLabel={piece.tag}
-              testID={`emoji-${piece.name}`}
-            />
-          ),
-        )}
-      </Text>
-    </View>
+    <Text style={styles.text} testID="chat-text-item">
+      {pieces.map((piece, i) =>
+        piece.kind === 'text' ? (
+          piece.text
+        ) : (
+          <Image
+            key={i}
+            source={emojiPicture(piece.name) ?? undefined}
+            style={styles.emoji}
+            accessibilityLabel={piece.tag}
+            testID={`emoji-${piece.name}`}
+          />
+        ),
+      )}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: pt(15), paddingVertical: pt(12) },
-  text: { color: Colors.text, fontSize: pt(14) },
+  // The padding is the text's own: one element per text row in a long list.
+  text: { color: Colors.text, fontSize: pt(14), paddingHorizontal: pt(15), paddingVertical: pt(12) },
   emoji: { width: EMOJI_SIZE, height: EMOJI_SIZE },
 });

@@ -31,7 +31,9 @@ export function TimeLine({ timestamp }: { timestamp: number }) {
 /** A member's name in a team session, the contact's name otherwise. */
 function userName(account: string, row: VLChatMessage): Promise<string> {
   const { sessionType, sessionId } = row.nimMessage;
-  return sessionType === 'team' ? getUserNickInTeam(sessionId, account) : MessageUserHelper.getUserName(account);
+  return sessionType === 'team'
+    ? getUserNickInTeam(sessionId, account)
+    : MessageUserHelper.getUserName(account);
 }
 
 const AVATAR = 44;
@@ -54,18 +56,18 @@ export const PeerAvatar = observer(function PeerAvatar({
   );
   const cardAvatar = viewModel.userCardData?.user_profile?.avatar;
   return (
-    <Pressable onPress={() => onTapAvatar?.(account, false)} testID="peer-avatar">
-      <VLAvatar
-        width={pt(AVATAR)}
-        height={pt(AVATAR)}
-        radius={pt(22)}
-        avatar={cardAvatar ? cardAvatar : info.avatar}
-        name={info.name}
-        fontSize={pt(10)}
-        textColor="#FFFFFF"
-        bgCode={VLAvatarColor.avatarColor('youid')}
-      />
-    </Pressable>
+    <VLAvatar
+      width={pt(AVATAR)}
+      height={pt(AVATAR)}
+      radius={pt(22)}
+      avatar={cardAvatar ? cardAvatar : info.avatar}
+      name={info.name}
+      fontSize={pt(10)}
+      textColor="#FFFFFF"
+      bgCode={VLAvatarColor.avatarColor('youid')}
+      onPress={() => onTapAvatar?.(account, false)}
+      testID="peer-avatar"
+    />
   );
 });
 
@@ -78,18 +80,18 @@ export const OwnAvatar = observer(function OwnAvatar({
 }) {
   const me = viewModel.myUser;
   return (
-    <Pressable onPress={() => onTapAvatar?.(undefined, true)} testID="own-avatar">
-      <VLAvatar
-        width={pt(AVATAR)}
-        height={pt(AVATAR)}
-        radius={pt(22)}
-        avatar={me?.avatar}
-        name={me?.nick}
-        fontSize={pt(10)}
-        textColor="#FFFFFF"
-        bgCode={VLAvatarColor.avatarColor('myId')}
-      />
-    </Pressable>
+    <VLAvatar
+      width={pt(AVATAR)}
+      height={pt(AVATAR)}
+      radius={pt(22)}
+      avatar={me?.avatar}
+      name={me?.nick}
+      fontSize={pt(10)}
+      textColor="#FFFFFF"
+      bgCode={VLAvatarColor.avatarColor('myId')}
+      onPress={() => onTapAvatar?.(undefined, true)}
+      testID="own-avatar"
+    />
   );
 });
 
@@ -157,7 +159,11 @@ export function RevokedContent({ onReedit }: { onReedit: (() => void) | undefine
     <View style={styles.revoked}>
       <Text style={styles.revokedText}>此消息已撤回</Text>
       {onReedit ? (
-        <Pressable onPress={onReedit} accessibilityRole="link" style={({ pressed }) => ({ opacity: pressed ? 0.5 : 1 })}>
+        <Pressable
+          onPress={onReedit}
+          accessibilityRole="link"
+          style={({ pressed }) => ({ opacity: pressed ? 0.5 : 1 })}
+        >
           <Text style={styles.reedit}>重新编辑</Text>
         </Pressable>
       ) : null}
