@@ -34,8 +34,14 @@ export interface ServerOptions {
   devTools?: boolean;
 }
 
+/** Where the export keeps its files: one missing there is a 404, so a stale script fails as such. */
+const BUILD_FILES = ['/_expo/', '/assets/'];
+
 const isAppPage = (request: FastifyRequest) =>
-  request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/__');
+  request.method === 'GET' &&
+  !request.url.startsWith('/api/') &&
+  !request.url.startsWith('/__') &&
+  !BUILD_FILES.some((folder) => request.url.startsWith(folder));
 
 /** The whole local server: API, far sides of the services, and the web build on one origin. */
 export async function buildServer(

@@ -1,0 +1,4 @@
+// The conversation's pages, one chunk on the web: the conversation and its media viewers.
+export { VLChatDetailPage } from './vl_chat_detail_page';
+export { PictureViewer } from './viewer/picture_viewer';
+export { VideoViewer } from './viewer/video_viewer';
