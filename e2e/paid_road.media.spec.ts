@@ -20,6 +20,8 @@ const LISTENER = { uid: 20001, name: '林老师', phone: '13900000001' };
 /** The free messages a visitor has with one listener each day (the server's seed). */
 const FREE_MESSAGES = 5;
 const REVIEW = '很耐心，帮我理清了思路';
+/** The input bar's answer to a visitor who writes without free messages or text time. */
+const FREE_USED_UP_TOAST = '免费消息已用完';
 
 const DOC_SHOTS = process.env.E2E_DOC_SHOTS === '1';
 const DOCS_DIR = path.join(__dirname, '..', 'docs', 'screens');
@@ -240,9 +242,13 @@ async function visitorUsesTheFreeMessages(road: Road): Promise<void> {
   await shot(visitor, road, 'conversation-free-used-up');
 }
 
+/** What the visitor writes once the free messages are used up: the input bar sends to the purchase sheet. */
+const KEPT_TEXT = '我还想再多说几句';
+
 async function visitorBuysTextTime(road: Road): Promise<void> {
   const { visitor } = road;
-  await visitor.getByTestId('chat-header-status').getByText('立即下单').click();
+  await send(visitor, KEPT_TEXT);
+  await expect(toast(visitor)).toHaveText(FREE_USED_UP_TOAST);
   await expectRoute(visitor, '/purchase_detail');
   await visitor.getByTestId('purchase-switch-literalness').click();
   await expect(visitor.getByText('文字倾诉期间倾听师仅与您对话，到时自动结束')).toBeVisible();
@@ -253,10 +259,15 @@ async function visitorBuysTextTime(road: Road): Promise<void> {
   await successDialog(visitor).getByText('开始倾诉').click();
   await expect(successDialog(visitor)).toHaveCount(0);
   await expectConversationWith(visitor, LISTENER.name);
+  // The text the gate stopped is still in the field, and goes now.
+  await expect(field(visitor)).toHaveValue(KEPT_TEXT);
+  await shown(visitor.getByText('发送', { exact: true })).click();
+  await shownOnce(visitor, KEPT_TEXT);
   await holds(visitor, road.faults, visitorReopens, async () => {
     await expect(visitor.getByTestId('chat-header-status')).toHaveText(
       /^已开始倾诉，截止.+前可自由发送消息$/,
     );
+    await shownOnce(visitor, KEPT_TEXT);
   });
 }
 
@@ -366,24 +377,29 @@ async function receivesMoreThan(page: Page, after: number): Promise<void> {
     .toBeGreaterThan(after + 2000);
 }
 
-/** The visitor's orders, reached from the My tab of the main page. */
+/** The visitor's orders, from the conversation's more panel. */
 async function visitorOpensTheOrders(visitor: Page): Promise<void> {
-  await openMyTab(visitor, VISITOR.uid);
-  await visitor.getByText('订单', { exact: true }).click();
+  await shown(visitor.getByTestId('chat-add')).click();
+  await shown(visitor.getByTestId('more-action-order')).click();
   await expectRoute(visitor, '/order_page');
+}
+
+/** The same from the main page, where a reload starts. */
+async function visitorReopensTheOrders(visitor: Page): Promise<void> {
+  await visitorReopens(visitor);
+  await visitorOpensTheOrders(visitor);
 }
 
 /** The visitor's voice order, confirmed and rated from the orders. */
 async function visitorRatesTheOrder(road: Road): Promise<void> {
   const { visitor, faults } = road;
-  await backToMain(visitor);
   await visitorOpensTheOrders(visitor);
   const order = orderCards(visitor).filter({ hasText: '语音订单 30分钟' });
   await expect(order).toContainText(LISTENER.name);
   await expect(order.getByTestId('order-status')).toContainText('订单进行中');
   await expect(orderCards(visitor).filter({ hasText: '文字订单' })).toHaveCount(1);
   await order.getByTestId('order-button-确认完成').click();
-  await holds(visitor, faults, visitorOpensTheOrders, async () => {
+  await holds(visitor, faults, visitorReopensTheOrders, async () => {
     await expect(order.getByTestId('order-status')).toContainText('23小时后将自动好评');
   });
   await shot(visitor, road, 'orders');
@@ -397,7 +413,7 @@ async function visitorRatesTheOrder(road: Road): Promise<void> {
   await visitor.getByTestId('evaluate-submit').click();
   await visitor.getByText('确认提交', { exact: true }).last().click();
   await expectRoute(visitor, '/order_page');
-  await holds(visitor, faults, visitorOpensTheOrders, async () => {
+  await holds(visitor, faults, visitorReopensTheOrders, async () => {
     await expect(order.getByTestId('order-button-已评价')).toBeVisible();
   });
 }
