@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Login } from '../page/login/login_page';
 import { VLOneKeyLogin } from '../page/login/vl_one_key_login';
 import { VLChatDetailPage } from '../page/chat/detail/vl_chat_detail_page';
+import { VLChatImformPage } from '../page/chat/detail/vl_chat_imform_page';
 import { VLListenerList } from '../page/home/vl_listener_list';
 import { VLAccountCancel } from '../page/my/vl_account_cancel';
 import { VLAdvantage } from '../page/my/vl_advantage';
@@ -22,7 +23,6 @@ import { VLOrderPage } from '../page/order/vl_order_page';
 import { VLPurchaseDetailPage } from '../page/purchase_detail/vl_purchase_detail_page';
 import { VLVoicePage } from '../page/voice/vl_voice_page';
 import { VLWelcome } from '../page/welcome/vl_welcome';
-import { VLPlaceholderPage } from '../widgets/vl_placeholder_page';
 import { VLErrorPage } from '../widgets/vl_error_page';
 import { VLTabBar } from '../page/bar/vl_tab_bar';
 import { InternalScreens, RouteNames } from './route_names';
@@ -30,15 +30,6 @@ import type { InternalScreenName, RouteName, ScreenName } from './route_params';
 import type { ScreenProps } from './screen_props';
 
 type Pages<Names extends ScreenName> = { [N in Names]: ComponentType<ScreenProps<N>> };
-
-/** A page not built yet: it shows its route name and arguments. */
-function placeholder<N extends ScreenName>(name: string): ComponentType<ScreenProps<N>> {
-  function Placeholder({ route }: ScreenProps<N>) {
-    return <VLPlaceholderPage title={name} args={route.params ?? undefined} />;
-  }
-  Placeholder.displayName = `Placeholder(${name})`;
-  return Placeholder;
-}
 
 export const ROUTE_PAGES: Pages<RouteName> = {
   [RouteNames.welcome]: VLWelcome,
@@ -71,7 +62,7 @@ type PlainScreenName = Exclude<InternalScreenName, typeof InternalScreens.dialog
 export const INTERNAL_PAGES: Pages<PlainScreenName> = {
   [InternalScreens.error]: VLErrorPage,
   [InternalScreens.chatDetail]: VLChatDetailPage,
-  [InternalScreens.chatInform]: placeholder('VLChatImformPage'),
+  [InternalScreens.chatInform]: VLChatImformPage,
 };
 
 /**

@@ -78,6 +78,7 @@ const IMAGE_ASSETS: ReadonlyMap<string, number> = new Map(
     'assets/images/chat/default_img_nomsg.svg': require('../../assets/images/chat/default_img_nomsg.svg'),
     'assets/images/chat/msg_icon_mute.svg': require('../../assets/images/chat/msg_icon_mute.svg'),
     'assets/images/chat/msg_icon_close.svg': require('../../assets/images/chat/msg_icon_close.svg'),
+    'assets/images/chat/im_btn_yuyin.svg': require('../../assets/images/chat/im_btn_yuyin.svg'),
     'assets/images/main/icon_back_black.svg': require('../../assets/images/main/icon_back_black.svg'),
     'assets/images/main/icon_more_black.svg': require('../../assets/images/main/icon_more_black.svg'),
     'assets/images/main/profile_img_means.png': require('../../assets/images/main/profile_img_means.png'),
