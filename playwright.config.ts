@@ -15,6 +15,22 @@ const BROWSER_ARGS = ['--disable-dev-shm-usage'];
 
 /** Tests that need microphones and peer connections run in a browser set up for them. */
 const MEDIA_SPECS = /\.media\.spec\.ts$/;
+/** The whole paid road runs three times in every run: it must hold without retries. */
+const ROAD_SPEC = /paid_road\.media\.spec\.ts$/;
+
+/**
+ * Calls between two browsers: fake microphones that need no prompt, and WebRTC on the loopback
+ * interface (the local room service passes on loopback candidates only).
+ */
+const MEDIA_LAUNCH = {
+  executablePath,
+  args: [
+    ...BROWSER_ARGS,
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    '--allow-loopback-in-peer-connection',
+  ],
+};
 
 /** Run through `npm run e2e`, which builds dist/ first. */
 export default defineConfig({
@@ -37,22 +53,7 @@ export default defineConfig({
   },
   projects: [
     { name: 'app', testIgnore: MEDIA_SPECS },
-    {
-      // Calls between two browsers: fake microphones that need no prompt, and WebRTC on the loopback
-      // interface (the local room service passes on loopback candidates only).
-      name: 'media',
-      testMatch: MEDIA_SPECS,
-      use: {
-        launchOptions: {
-          executablePath,
-          args: [
-            ...BROWSER_ARGS,
-            '--use-fake-device-for-media-stream',
-            '--use-fake-ui-for-media-stream',
-            '--allow-loopback-in-peer-connection',
-          ],
-        },
-      },
-    },
+    { name: 'media', testMatch: MEDIA_SPECS, testIgnore: ROAD_SPEC, use: { launchOptions: MEDIA_LAUNCH } },
+    { name: 'road', testMatch: ROAD_SPEC, repeatEach: 3, use: { launchOptions: MEDIA_LAUNCH } },
   ],
 });

@@ -149,6 +149,12 @@ export async function expectRoute(page: Page, route: string, options?: { timeout
 }
 
 /** The value the app stored under `key`, as it keeps it in the browser, or null. */
+/** The conversation with `peerName` is open: its app bar names the peer. */
+export async function expectConversationWith(page: Page, peerName: string): Promise<void> {
+  await expectRoute(page, '/__chat_detail');
+  await expect(page.getByRole('heading', { name: peerName, exact: true }).last()).toBeVisible();
+}
+
 export async function stored(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(k), key);
   return text === null ? null : JSON.parse(text);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { type DevServer, expect, expectRoute, openLoggedIn, test } from './helpers';
+import { type DevServer, expect, expectConversationWith, expectRoute, openLoggedIn, test } from './helpers';
 
 const VISITOR = 10001; // 小雨
 const RESTING_LISTENER = 20001; // 林老师, resting, with no visitors yet
@@ -13,8 +13,6 @@ const FEED_PAGE = 10;
 
 const cards = (within: Page | Locator) => within.locator('[data-testid^="listener-card-"]');
 /** The arguments the conversation page on top was opened with (pages under it stay in the document). */
-const placeholderArgs = (page: Page) => page.getByTestId('placeholder-args').last();
-
 /** Logged in as `uid`, on the main page with the home tab shown. */
 async function openHome(page: Page, dev: DevServer, uid: number, home: 'vl-c-home' | 'vl-b-home') {
   await openLoggedIn(page, dev, uid);
@@ -52,10 +50,7 @@ test.describe('the visitor home', () => {
     expect((await dev.logs('banner_visit')).map((r) => JSON.parse(r.info).identity)).toContain('C');
 
     await page.getByTestId('listener-talk-20003').click();
-    await expectRoute(page, '/__chat_detail');
-    await expect(placeholderArgs(page)).toHaveText(
-      JSON.stringify({ sessionId: '20003', sessionType: 'p2p' }),
-    );
+    await expectConversationWith(page, '陈老师');
     await expect
       .poll(
         async () =>
@@ -164,10 +159,7 @@ test.describe('the listener home', () => {
     await expect(row).toContainText('今日访问1次');
     await expect(page.getByTestId(`visitor-unread-${VISITOR}`)).toBeVisible();
     await page.getByTestId(`visitor-contact-${VISITOR}`).click();
-    await expectRoute(page, '/__chat_detail');
-    await expect(placeholderArgs(page)).toHaveText(
-      JSON.stringify({ sessionId: String(VISITOR), sessionType: 'p2p' }),
-    );
+    await expectConversationWith(page, '小雨');
     // The listener home lies under the conversation, its row without the dot.
     await expect(row).toBeAttached();
     await expect(page.getByTestId(`visitor-unread-${VISITOR}`)).toHaveCount(0);
@@ -204,10 +196,7 @@ test.describe('the listener home', () => {
     await expect(dialog.getByText('截止时间')).toBeVisible();
     await page.getByText('继续服务').click();
     await expect(dialog).toHaveCount(0);
-    await expectRoute(page, '/__chat_detail');
-    await expect(placeholderArgs(page)).toHaveText(
-      JSON.stringify({ sessionId: String(VISITOR), sessionType: 'p2p' }),
-    );
+    await expectConversationWith(page, '小雨');
   });
 
   test('a listener whose profile is incomplete gets the "去设置" page, which leads to the profile', async ({

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { type DevServer, expect, expectRoute, openLoggedIn, test } from './helpers';
+import { type DevServer, expect, expectConversationWith, expectRoute, openLoggedIn, test } from './helpers';
 import { imPeer } from './im_peer';
 
 const VISITOR = 10002;
@@ -129,8 +129,7 @@ test('a drag too short to open the pane and a plain tap open nothing but the con
 
   // A tap while a pane is open would only close it.
   await target.click();
-  await expectRoute(page, '/__chat_detail');
-  await expect(page.getByTestId('placeholder-args')).toHaveText('{"sessionId":"20001","sessionType":"p2p"}');
+  await expectConversationWith(page, '林老师');
   await expect.poll(async () => (await dev.logs('dialogue_click')).length).toBe(1);
 });
 

@@ -3,7 +3,7 @@ import type { Browser, Page } from '@playwright/test';
 import type { VeloraSettings } from '../app.config';
 import appConfig from '../app.config';
 
-import { type DevServer, expect, expectRoute, openLoggedIn, test } from './helpers';
+import { type DevServer, expect, expectConversationWith, expectRoute, openLoggedIn, test } from './helpers';
 
 const VISITOR = 10001; // 小雨
 const LISTENER = 20001; // 林老师: five reviews
@@ -103,10 +103,7 @@ test.describe('the profile sheet of a listener', () => {
     await expect(sheet(page).getByTestId('sheet-nickname')).toHaveText('林老师');
 
     await sheet(page).getByText('立即倾诉').click();
-    await expectRoute(page, '/__chat_detail');
-    await expect(page.getByTestId('placeholder-args')).toHaveText(
-      JSON.stringify({ sessionId: String(LISTENER), sessionType: 'p2p' }),
-    );
+    await expectConversationWith(page, '林老师');
     await expect(sheet(page)).toHaveCount(0);
     // Tracking records reach the server in batches, a while after the step.
     await expect.poll(async () => (await dev.logs('profile_click')).length, { timeout: 15_000 }).toBe(1);

@@ -84,6 +84,9 @@ class RecordingNavigation implements AppNavigation {
   hasRoute(name: string): boolean {
     return this.stack.includes(name);
   }
+
+  /** No page code to fetch here: every page is loaded already. */
+  preload(): void {}
 }
 
 let shownToasts: string[] = [];

@@ -9,6 +9,7 @@ import { HttpTransportToken } from '@/core/vl_net';
 import { imSessionSteps } from '@/page/chat/config/vl_im_login';
 import { VLLoginUtil } from '@/page/login/vl_login_util';
 import { VLNavigator } from '@/routes/rq_navigator';
+import { preloadScreen } from '@/routes/routes';
 import { AudioSdkToken } from '@/sdk/audio';
 import { createStandInAudioSdk } from '@/sdk/audio/standin/create_standin';
 import { AlipaySdkToken, createLocalAlipaySdk } from '@/sdk/alipay';
@@ -61,5 +62,6 @@ function registerOutsideServices(): void {
 function registerUiPorts(): void {
   ports.register(ToastToken, overlayToast);
   ports.register(LoadingToken, overlayLoading);
+  VLNavigator.setPagePreload(preloadScreen);
   ports.register(NavigationToken, VLNavigator);
 }

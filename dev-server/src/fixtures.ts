@@ -422,7 +422,7 @@ export const seed = {
           kind: 'notice',
           spans: [
             { text: '欢迎来到维洛，你的订单都在这里：', click_type: '0' },
-            { text: '查看订单', click_type: '1', link_url: '/order_page' },
+            { text: '查看订单', click_type: '1', link_url: 'velora://pname=order_page' },
           ],
         },
       },

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { registerAgreementPages } from './api/agreement_pages';
 import { registerCommon } from './api/common';
 import { registerConfig } from './api/config';
+import { registerDevOutage } from './api/dev_outage';
 import { registerDevTools } from './api/dev_tools';
 import { registerImSide } from './api/im_side';
 import { registerLogIntake } from './api/log_intake';
@@ -33,8 +34,14 @@ export interface ServerOptions {
   devTools?: boolean;
 }
 
+/** Where the export keeps its files: one missing there is a 404, so a stale script fails as such. */
+const BUILD_FILES = ['/_expo/', '/assets/'];
+
 const isAppPage = (request: FastifyRequest) =>
-  request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/__');
+  request.method === 'GET' &&
+  !request.url.startsWith('/api/') &&
+  !request.url.startsWith('/__') &&
+  !BUILD_FILES.some((folder) => request.url.startsWith(folder));
 
 /** The whole local server: API, far sides of the services, and the web build on one origin. */
 export async function buildServer(
@@ -65,6 +72,7 @@ export async function buildServer(
   registerCommon(app, state);
   registerLogIntake(app, state);
   registerDevTools(app, state);
+  registerDevOutage(app);
   registerLogin(app, state);
   registerUser(app, state);
   registerConfig(app, state);

@@ -31,6 +31,10 @@ export const InternalScreens = {
   chatDetail: '/__chat_detail',
   /** The system-notice conversation, pushed directly like the conversation page. */
   chatInform: '/__chat_inform',
+  /** The conversation's pictures, full screen, opened from a picture message. */
+  pictureViewer: '/__picture_viewer',
+  /** A video message full screen. */
+  videoViewer: '/__video_viewer',
   /** Every dialog and bottom sheet: its content is kept by id, never in the params. */
   dialog: '/__dialog',
 } as const;

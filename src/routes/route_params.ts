@@ -1,3 +1,5 @@
+import type { ImMessage } from '../sdk/im/records';
+
 /**
  * The arguments of every route, in one map: the named routes, the screens pushed without a name, the
  * dialog route and the names dialogs bear. Navigation calls, the stack navigator and the pages'
@@ -35,6 +37,8 @@ export type InternalScreenParams = {
   '/__error': { route: string };
   '/__chat_detail': ChatPageArgs;
   '/__chat_inform': ChatPageArgs;
+  '/__picture_viewer': PictureViewerArgs;
+  '/__video_viewer': VideoViewerArgs;
   '/__dialog': { id: string };
 };
 
@@ -77,6 +81,17 @@ export type WebPageArgs = { title?: string; url?: string } & { [query: string]: 
 export interface ChatPageArgs {
   sessionId: string;
   sessionType: 'p2p';
+}
+
+/** The gallery (IM image messages, plain records, newest first) and the picture shown first. */
+export interface PictureViewerArgs {
+  messages: ImMessage[];
+  index: number;
+}
+
+/** One IM video message, a plain record. */
+export interface VideoViewerArgs {
+  message: ImMessage;
 }
 
 /**

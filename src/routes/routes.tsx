@@ -1,68 +1,72 @@
 import type { ComponentType } from 'react';
 
-import { Login } from '../page/login/login_page';
-import { VLOneKeyLogin } from '../page/login/vl_one_key_login';
-import { VLChatDetailPage } from '../page/chat/detail/vl_chat_detail_page';
-import { VLChatImformPage } from '../page/chat/detail/vl_chat_imform_page';
-import { VLListenerList } from '../page/home/vl_listener_list';
-import { VLAccountCancel } from '../page/my/vl_account_cancel';
-import { VLAdvantage } from '../page/my/vl_advantage';
-import { VLAllComment } from '../page/my/vl_all_comment';
-import { VLBGreet } from '../page/my/vl_b_greet';
-import { VLBPersionInfo } from '../page/my/vl_b_persion_info';
-import { VLBWallet } from '../page/my/vl_b_wallet';
-import { VLContactKf } from '../page/my/vl_contact_kf';
-import { VLFeedBack } from '../page/my/vl_feed_back';
-import { VLH5WebView } from '../page/my/vl_h5_web_view';
-import { VLListenSettings } from '../page/my/vl_listen_settings';
-import { VLPrivancySettings } from '../page/my/vl_privancy_settings';
-import { VLReportComplaint } from '../page/my/vl_report_complaint';
-import { VLSetting } from '../page/my/vl_setting';
-import { VLOrderEvaluatePage } from '../page/order/vl_order_evaluate_page';
-import { VLOrderPage } from '../page/order/vl_order_page';
-import { VLPurchaseDetailPage } from '../page/purchase_detail/vl_purchase_detail_page';
-import { VLVoicePage } from '../page/voice/vl_voice_page';
 import { VLWelcome } from '../page/welcome/vl_welcome';
 import { VLErrorPage } from '../widgets/vl_error_page';
-import { VLTabBar } from '../page/bar/vl_tab_bar';
+import { lazyPage } from './lazy_page';
+import { PageChunk } from './page_chunk';
 import { InternalScreens, RouteNames } from './route_names';
 import type { InternalScreenName, RouteName, ScreenName } from './route_params';
 import type { ScreenProps } from './screen_props';
 
 type Pages<Names extends ScreenName> = { [N in Names]: ComponentType<ScreenProps<N>> };
 
+/**
+ * The pages' code by area, each a chunk of its own on the web (`import()`), fetched when a
+ * navigation to one of its pages is dispatched. The welcome page, the first screen, is in the
+ * first chunk; it fetches the login or the main chunk while the start-up runs.
+ */
+export const PageChunks = {
+  login: new PageChunk('login', () => import('../page/login/login_pages')),
+  main: new PageChunk('main', () => import('../page/bar/main_pages')),
+  my: new PageChunk('my', () => import('../page/my/my_pages')),
+  webPage: new PageChunk('webPage', () => import('../page/my/vl_h5_web_view')),
+  order: new PageChunk('order', () => import('../page/order/order_pages')),
+  purchase: new PageChunk('purchase', () => import('../page/purchase_detail/vl_purchase_detail_page')),
+  voice: new PageChunk('voice', () => import('../page/voice/vl_voice_page')),
+  chat: new PageChunk('chat', () => import('../page/chat/detail/chat_pages')),
+};
+
+const { login, main, my, webPage, order, purchase, voice, chat } = PageChunks;
+
+/** The page of a route name the app does not know. */
+function UnknownRoutePage() {
+  return <VLErrorPage />;
+}
+
 export const ROUTE_PAGES: Pages<RouteName> = {
   [RouteNames.welcome]: VLWelcome,
-  [RouteNames.main]: VLTabBar,
-  [RouteNames.bPresionInfo]: VLBPersionInfo,
-  [RouteNames.login]: Login,
-  [RouteNames.oneKeyLogin]: VLOneKeyLogin,
-  [RouteNames.contactKf]: VLContactKf,
-  [RouteNames.setting]: VLSetting,
-  [RouteNames.voicePage]: VLVoicePage,
-  [RouteNames.bGreet]: VLBGreet,
-  [RouteNames.feedback]: VLFeedBack,
-  [RouteNames.advantage]: VLAdvantage,
-  [RouteNames.privancySettings]: VLPrivancySettings,
-  [RouteNames.listenSettings]: VLListenSettings,
-  [RouteNames.accountCancel]: VLAccountCancel,
-  [RouteNames.bWallet]: VLBWallet,
-  [RouteNames.allComment]: VLAllComment,
-  [RouteNames.listenerList]: VLListenerList,
-  [RouteNames.h5Web]: VLH5WebView,
-  [RouteNames.reportComplaint]: VLReportComplaint,
-  [RouteNames.orderEvaluatePage]: VLOrderEvaluatePage,
-  [RouteNames.orderPage]: VLOrderPage,
-  [RouteNames.purchaseDetail]: VLPurchaseDetailPage,
+  [RouteNames.main]: lazyPage(main, (m) => m.VLTabBar),
+  [RouteNames.bPresionInfo]: lazyPage(my, (m) => m.VLBPersionInfo),
+  [RouteNames.login]: lazyPage(login, (m) => m.Login),
+  [RouteNames.oneKeyLogin]: lazyPage(login, (m) => m.VLOneKeyLogin),
+  [RouteNames.contactKf]: lazyPage(my, (m) => m.VLContactKf),
+  [RouteNames.setting]: lazyPage(my, (m) => m.VLSetting),
+  [RouteNames.voicePage]: lazyPage(voice, (m) => m.VLVoicePage),
+  [RouteNames.bGreet]: lazyPage(my, (m) => m.VLBGreet),
+  [RouteNames.feedback]: lazyPage(my, (m) => m.VLFeedBack),
+  [RouteNames.advantage]: lazyPage(my, (m) => m.VLAdvantage),
+  [RouteNames.privancySettings]: lazyPage(my, (m) => m.VLPrivancySettings),
+  [RouteNames.listenSettings]: lazyPage(my, (m) => m.VLListenSettings),
+  [RouteNames.accountCancel]: lazyPage(my, (m) => m.VLAccountCancel),
+  [RouteNames.bWallet]: lazyPage(my, (m) => m.VLBWallet),
+  [RouteNames.allComment]: lazyPage(my, (m) => m.VLAllComment),
+  [RouteNames.listenerList]: lazyPage(main, (m) => m.VLListenerList),
+  [RouteNames.h5Web]: lazyPage(webPage, (m) => m.VLH5WebView),
+  [RouteNames.reportComplaint]: lazyPage(my, (m) => m.VLReportComplaint),
+  [RouteNames.orderEvaluatePage]: lazyPage(order, (m) => m.VLOrderEvaluatePage),
+  [RouteNames.orderPage]: lazyPage(order, (m) => m.VLOrderPage),
+  [RouteNames.purchaseDetail]: lazyPage(purchase, (m) => m.VLPurchaseDetailPage),
 };
 
 type PlainScreenName = Exclude<InternalScreenName, typeof InternalScreens.dialog>;
 
 /** Screens on the same stack that are not named routes of the table; the dialog route is apart. */
 export const INTERNAL_PAGES: Pages<PlainScreenName> = {
-  [InternalScreens.error]: VLErrorPage,
-  [InternalScreens.chatDetail]: VLChatDetailPage,
-  [InternalScreens.chatInform]: VLChatImformPage,
+  [InternalScreens.error]: UnknownRoutePage,
+  [InternalScreens.chatDetail]: lazyPage(chat, (m) => m.VLChatDetailPage),
+  [InternalScreens.chatInform]: lazyPage(chat, (m) => m.VLChatImformPage),
+  [InternalScreens.pictureViewer]: lazyPage(chat, (m) => m.PictureViewer),
+  [InternalScreens.videoViewer]: lazyPage(chat, (m) => m.VideoViewer),
 };
 
 /**
@@ -74,5 +78,12 @@ export function pageOf(name: RouteName | PlainScreenName): ComponentType<object>
 }
 
 const ALL_PAGES: Pages<RouteName | PlainScreenName> = { ...ROUTE_PAGES, ...INTERNAL_PAGES };
+
+/** Starts fetching the code of the screen's page, when it comes in a chunk of its own. */
+export function preloadScreen(name: string): void {
+  const page = ALL_PAGES[name as RouteName] as
+    (ComponentType<object> & Partial<{ preload(): void }>) | undefined;
+  page?.preload?.();
+}
 
 export const INTERNAL_SCREEN_NAMES = Object.keys(INTERNAL_PAGES) as PlainScreenName[];

@@ -34,6 +34,20 @@ export class RQNavigator {
   currentTab: BottomTabInfo | undefined;
   previousTab: BottomTabInfo | undefined;
   readonly tabListeners: TabChangeListener[] = [];
+  private preloadPage: (name: ScreenName) => void = () => {};
+
+  /**
+   * How to start fetching a page's code. Every navigation calls it as it is dispatched, so the
+   * code is on its way before the page is first drawn.
+   */
+  setPagePreload(preload: (name: ScreenName) => void): void {
+    this.preloadPage = preload;
+  }
+
+  /** Starts fetching the code of a screen that is about to be opened some other way. */
+  preload(name: ScreenName): void {
+    this.preloadPage(name);
+  }
 
   /** The screen a route name shows, after its middleware had its say. */
   private resolve(name: string, params: StackParamList[ScreenName]): Screen {
@@ -47,6 +61,7 @@ export class RQNavigator {
   }
 
   private push(screen: Screen): void {
+    this.preloadPage(screen.name);
     navigationRef.dispatch(StackActions.push(screen.name, screen.params));
   }
 
@@ -81,6 +96,7 @@ export class RQNavigator {
   offAllNamed<N extends RouteName>(name: N, ...args: ArgsParam<N>): void {
     if (!name || !navigationRef.isReady()) return;
     const screen = this.resolve(name, args[0]);
+    this.preloadPage(screen.name);
     navigationRef.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name: screen.name, params: screen.params }] }),
     );
@@ -90,6 +106,7 @@ export class RQNavigator {
   offNamed(): void {
     if (!navigationRef.isReady()) return;
     const screen = this.resolve(RouteNames.main, undefined);
+    this.preloadPage(screen.name);
     navigationRef.dispatch(StackActions.replace(screen.name, screen.params));
   }
 

@@ -25,6 +25,7 @@ export type AppNavigation = Pick<
   | 'closeRoute'
   | 'currentRoute'
   | 'hasRoute'
+  | 'preload'
 >;
 
 export const ToastToken = new LocatorToken<ToastPort>('toast');

@@ -17,6 +17,8 @@ export interface GradientButtonProps {
   opacity: number;
   textColor: ColorValue;
   colors?: readonly [ColorValue, ColorValue, ...ColorValue[]];
+  /** Logical pixels; 15 design units when absent. */
+  borderRadius?: number;
   onPressed?: () => void;
   testID?: string;
 }
@@ -39,6 +41,7 @@ export function GradientButton({
   opacity,
   textColor,
   colors = Gradients.teal,
+  borderRadius,
   onPressed,
   testID,
 }: GradientButtonProps) {
@@ -55,7 +58,7 @@ export function GradientButton({
           colors={colors}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
-          style={[styles.box, { width, height }]}
+          style={[styles.box, { width, height }, borderRadius === undefined ? null : { borderRadius }]}
         >
           <Text style={{ color: textColor, fontSize }} numberOfLines={1}>
             {text}

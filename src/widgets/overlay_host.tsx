@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { pt } from '../base/size/vl_screen_util';
 import { Colors, FontSizes } from '../base/theme/colors';
 import { overlayStore, type ToastGravity } from '../utils/overlay_store';
+import { LoadingBox } from './loading_box';
 
 const toastPlacement: Record<ToastGravity, ViewStyle> = {
   top: { justifyContent: 'flex-start', paddingTop: pt(80) },
@@ -37,16 +38,7 @@ const Loading = observer(function Loading() {
       onStartShouldSetResponder={() => true}
       testID="vl-loading"
     >
-      <View style={[styles.loadingBox, { backgroundColor: style.backgroundColor }]}>
-        <ActivityIndicator
-          color={style.indicatorColor}
-          style={{ width: style.indicatorSize, height: style.indicatorSize }}
-          testID="vl-loading-indicator"
-        />
-        {loading.status ? (
-          <Text style={[styles.loadingText, { color: style.textColor }]}>{loading.status}</Text>
-        ) : null}
-      </View>
+      <LoadingBox status={loading.status} />
     </View>
   );
 });
@@ -71,13 +63,4 @@ const styles = StyleSheet.create({
   },
   toastText: { color: Colors.white, fontSize: pt(FontSizes.small), textAlign: 'center' },
   loadingLayer: { alignItems: 'center', justifyContent: 'center' },
-  loadingBox: {
-    minWidth: pt(80),
-    minHeight: pt(80),
-    borderRadius: pt(8),
-    padding: pt(15),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loadingText: { marginTop: pt(10), fontSize: pt(13) },
 });

@@ -19,7 +19,8 @@ export const ImSideCodes = {
   badParams: 400,
   noSuchUser: 1001,
   notListener: 2002,
-  noGreeting: 2004,
+  /** The app reads this code as "no greeting set up". */
+  noGreeting: 3000,
   blocked: 20003,
   greetedToday: 3001,
 } as const;

@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { RawData } from 'ws';
 
@@ -10,7 +11,7 @@ import type { DevState } from '../state';
 import { registerImDevTools } from './dev_tools_im';
 import { worldFacts } from './facts';
 import { ImHub } from './hub';
-import { MEDIA_FILES, MEDIA_PATH } from './media';
+import { fileChunks, MEDIA_PATH, mediaFile } from './media';
 import { seedHistory } from './seed_history';
 
 /** The WebSocket path of the IM service. */
@@ -63,9 +64,12 @@ export function registerIm(app: FastifyInstance, state: DevState): void {
 
   app.get(`${MEDIA_PATH}:name`, async (request, reply) => {
     const { name } = request.params as { name: string };
-    if (!Object.hasOwn(MEDIA_FILES, name)) return reply.code(404).send({ error: 'no such file' });
-    const file = MEDIA_FILES[name];
-    return reply.type(file.contentType).send(file.bytes);
+    const file = mediaFile(name);
+    if (!file) return reply.code(404).send({ error: 'no such file' });
+    return reply
+      .type(file.contentType)
+      .header('content-length', file.bytes.length)
+      .send(Readable.from(fileChunks(file.bytes)));
   });
 
   registerImDevTools(app, state, hub);

@@ -1,6 +1,6 @@
 import type { MessageAttachment, MsgType } from '../../../src/sdk/im/records';
 
-import { mediaUrl } from './media';
+import { fileFacts, MAX_PICTURE_SIDE, MAX_VOICE_MS, mediaUrl } from './media';
 
 export interface NoticeSpan {
   text: string;
@@ -21,7 +21,12 @@ export type ServerMessage =
   | { kind: 'call'; text: string }
   | { kind: 'tip'; text: string }
   /** A custom kind this version of the app does not know. */
-  | { kind: 'unsupported' };
+  | { kind: 'unsupported' }
+  /**
+   * A custom message exactly as given, a malformed one too: the app must cope with whatever the
+   * service delivers. The attachment keeps its keys; "messageType" is always "custom".
+   */
+  | { kind: 'custom'; subType?: number; attachment: Record<string, unknown> };
 
 /** A conversation of the seed: `minutesAgo` places it before the server's start. */
 export interface SeedImMessage {
@@ -39,52 +44,47 @@ export interface MessageBody {
   remoteExtension?: Record<string, unknown>;
 }
 
+/** The picture drawn at the message's size, or the default one for a size no picture can have. */
+function pictureName(kind: 'picture' | 'video_cover', width: number, height: number): string {
+  const fits = (n: number) => Number.isInteger(n) && n >= 1 && n <= MAX_PICTURE_SIDE;
+  return fits(width) && fits(height) ? `${kind}_${width}x${height}.png` : `${kind}.png`;
+}
+
 export function messageBody(message: ServerMessage): MessageBody {
   switch (message.kind) {
     case 'text':
       return { type: 'text', content: message.text };
-    case 'image':
+    case 'image': {
+      const [width, height] = [message.width ?? 240, message.height ?? 180];
+      const file = fileFacts(pictureName('picture', width, height));
       return {
         type: 'image',
         content: '',
-        attachment: {
-          messageType: 'image',
-          url: mediaUrl('picture.png'),
-          thumbUrl: mediaUrl('picture.png'),
-          name: 'picture.png',
-          ext: 'png',
-          width: message.width ?? 240,
-          height: message.height ?? 180,
-        },
+        attachment: { messageType: 'image', ...file, thumbUrl: file.url, width, height },
       };
-    case 'audio':
-      return {
-        type: 'audio',
-        content: '',
-        attachment: {
-          messageType: 'audio',
-          url: mediaUrl('voice.wav'),
-          name: 'voice.wav',
-          ext: 'wav',
-          dur: message.dur ?? 1000,
-        },
-      };
-    case 'video':
+    }
+    case 'audio': {
+      const dur = message.dur ?? 1000;
+      const ms = Math.round(dur);
+      const file = fileFacts(ms >= 1 && ms <= MAX_VOICE_MS ? `voice_${ms}.wav` : 'voice.wav');
+      return { type: 'audio', content: '', attachment: { messageType: 'audio', ...file, dur } };
+    }
+    case 'video': {
+      const [width, height] = [message.width ?? 180, message.height ?? 320];
+      const cover = pictureName('video_cover', width, height);
       return {
         type: 'video',
         content: '',
         attachment: {
           messageType: 'video',
-          url: mediaUrl('video.mp4'),
-          thumbUrl: mediaUrl('video_cover.png'),
-          name: 'video.mp4',
-          ext: 'mp4',
-          md5: 'a0c1b2d3e4f5061728394a5b6c7d8e9f',
+          ...fileFacts('video.mp4'),
+          thumbUrl: mediaUrl(cover),
           dur: message.dur ?? 8000,
-          width: message.width ?? 180,
-          height: message.height ?? 320,
+          width,
+          height,
         },
       };
+    }
     case 'notice':
       return {
         type: 'custom',
@@ -107,6 +107,13 @@ export function messageBody(message: ServerMessage): MessageBody {
         subType: 9,
         content: '',
         attachment: { messageType: 'custom', sub_type: '9', text: '新版本消息' },
+      };
+    case 'custom':
+      return {
+        type: 'custom',
+        ...(message.subType !== undefined && { subType: message.subType }),
+        content: '',
+        attachment: { ...message.attachment, messageType: 'custom' },
       };
   }
 }
@@ -155,6 +162,13 @@ export function parseServerMessage(value: unknown): ServerMessage | null {
     }
     case 'unsupported':
       return { kind: 'unsupported' };
+    case 'custom': {
+      const subType = v.subType;
+      if (subType !== undefined && !(typeof subType === 'number' && Number.isSafeInteger(subType)))
+        return null;
+      if (!v.attachment || typeof v.attachment !== 'object' || Array.isArray(v.attachment)) return null;
+      return { kind: 'custom', subType, attachment: { ...(v.attachment as Record<string, unknown>) } };
+    }
     default:
       return null;
   }

@@ -194,7 +194,9 @@ export class VoiceCalls {
   private end(call: VoiceCall, reason: EndReason): void {
     if (call.phase === 'talking') {
       const spentMs = Date.now() - call.startedAt!;
-      spendVoiceMinutes(this.state.data, call.caller, call.callee, Math.ceil(spentMs / MINUTE_MS));
+      // The first minute begins as the call connects, even when it ends within the same millisecond.
+      const begun = Math.max(1, Math.ceil(spentMs / MINUTE_MS));
+      spendVoiceMinutes(this.state.data, call.caller, call.callee, begun);
     }
     call.phase = 'ended';
     call.endReason = reason;

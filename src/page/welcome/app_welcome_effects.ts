@@ -11,6 +11,7 @@ import { VLSession } from '../../core/session';
 import { VLUserService } from '../../core/user/vl_user_service';
 import { VLAppChannel } from '../../core/vl_app_channel';
 import { VLNet } from '../../core/vl_net';
+import { RouteNames } from '../../routes/route_names';
 import { appNavigation } from '../../utils/ui_ports';
 import { preloadPictures } from '../../widgets/picture_preload';
 import { VLTaskService } from '../home/vl_task_service';
@@ -72,7 +73,10 @@ export const appWelcomeEffects: WelcomeEffects = {
   oneKeyGate: () => goOn('oneKeyGate', () => VLLoginUtil.checkEnableOneKeyLogin(), false),
   replaceAllWith: (route) => appNavigation.offAllNamed(route),
 
-  preloadLoginPictures: () => preloadPictures(Object.values(LoginPictures)),
+  preloadPage: (route) => {
+    appNavigation.preload(route);
+    if (route === RouteNames.login) preloadPictures(Object.values(LoginPictures));
+  },
 
   showConsent: showConsentDialog,
   showReminder: showReminderDialog,

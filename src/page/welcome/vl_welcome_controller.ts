@@ -31,8 +31,8 @@ export class VLWelcomeController implements VLController {
   start(): void {
     if (this.started) return;
     this.started = true;
-    // Without a stored session the login page follows: its pictures load meanwhile.
-    if (!this.effects.storedSession()) this.effects.preloadLoginPictures();
+    // The page that follows, the main page with a stored session or else the login page, loads meanwhile.
+    this.effects.preloadPage(this.effects.storedSession() ? RouteNames.main : RouteNames.login);
     if (!this.effects.consentGiven()) {
       this.showUserAgreement();
       return;

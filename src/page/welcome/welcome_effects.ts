@@ -62,8 +62,8 @@ export interface WelcomeEffects {
   /** Clears the stack and opens the route. */
   replaceAllWith(route: typeof RouteNames.main | typeof RouteNames.login): void;
 
-  /** Starts loading the login page's pictures (not awaited). */
-  preloadLoginPictures(): void;
+  /** Starts fetching the page the start-up leads to: its code, and the login page's pictures too. */
+  preloadPage(route: typeof RouteNames.main | typeof RouteNames.login): void;
 
   /** Shows the consent dialog shortly, once the navigator can show it. */
   showConsent(actions: ConsentActions): void;

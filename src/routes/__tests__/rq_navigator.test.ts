@@ -168,3 +168,38 @@ describe('RQNavigator', () => {
     });
   });
 });
+
+describe('the page code of a navigation', () => {
+  const steps: string[] = [];
+  let nav: RQNavigator;
+  beforeEach(async () => {
+    steps.length = 0;
+    mockDispatch
+      .mockReset()
+      .mockImplementation((action: { type: string }) => steps.push(`dispatch ${action.type}`));
+    nav = new RQNavigator();
+    nav.setPagePreload((name) => steps.push(`preload ${name}`));
+    await storeSession(undefined, undefined);
+  });
+  afterAll(() => mockDispatch.mockReset());
+
+  it.each<[string, (nav: RQNavigator) => void, string[]]>([
+    ['toNamed', (n) => n.toNamed('/setting'), ['preload /setting', 'dispatch PUSH']],
+    [
+      'toNamed, after the middleware sent it on',
+      (n) => n.toNamed('/main'),
+      ['preload /login', 'dispatch PUSH'],
+    ],
+    [
+      'pushScreen',
+      (n) => n.pushScreen('/__chat_detail', { sessionId: '20001', sessionType: 'p2p' }),
+      ['preload /__chat_detail', 'dispatch PUSH'],
+    ],
+    ['onJump', (n) => n.onJump('velora://pname=order_page'), ['preload /order_page', 'dispatch PUSH']],
+    ['offAllNamed', (n) => n.offAllNamed('/login'), ['preload /login', 'dispatch RESET']],
+    ['offNamed', (n) => n.offNamed(), ['preload /login', 'dispatch REPLACE']],
+  ])('%s starts fetching the page it opens before dispatching', (_label, go, expected) => {
+    go(nav);
+    expect(steps).toEqual(expected);
+  });
+});

@@ -1,6 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { installAppOverlay } from '../../../jest/ports';
 import { pt } from '../../base/size/vl_screen_util';
@@ -60,7 +59,7 @@ describe('loading overlay', () => {
     expect(screen.getByText('加载中')).toBeTruthy();
     expect(mask.props.onStartShouldSetResponder()).toBe(true);
     expect(StyleSheet.flatten(mask.props.style).backgroundColor).toBe('rgba(17,17,17,0.3)');
-    const box = mask.children[0] as ReactTestInstance;
+    const box = within(mask).getByTestId('vl-loading-box');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({ backgroundColor: 'rgba(17,17,17,0.5)' });
     expect(screen.getByTestId('vl-loading-indicator').props).toMatchObject({
       color: '#333333',

@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { createHash } from 'node:crypto';
+import http from 'node:http';
+
 import WebSocket from 'ws';
 
 import type { VeloraSettings } from '../../../../app.config';
@@ -244,6 +247,45 @@ describe('media and development endpoints', () => {
     expect((await server.get('/im/media/..%2Ffixtures.ts')).status).toBe(404);
   });
 
+  it('sends media from the server account with the sizes, lengths and digests of files it serves in pieces', async () => {
+    const sent = async (message: object) =>
+      (await server.post('/__dev/im/send', { from: 'server', to: 10002, message })).json.message;
+    const picture = (await sent({ kind: 'image', width: 300, height: 150 })).messageAttachment;
+    expect(picture).toMatchObject({
+      url: '/im/media/picture_300x150.png',
+      width: 300,
+      height: 150,
+      ext: 'png',
+    });
+    const voice = (await sent({ kind: 'audio', dur: 4200 })).messageAttachment;
+    expect(voice).toMatchObject({ url: '/im/media/voice_4200.wav', dur: 4200 });
+    const video = (await sent({ kind: 'video', dur: 8000, width: 180, height: 320 })).messageAttachment;
+    expect(video).toMatchObject({ thumbUrl: '/im/media/video_cover_180x320.png', dur: 8000, ext: 'mp4' });
+
+    const pieces = await new Promise<Buffer[]>((resolve, reject) => {
+      http
+        .get(server.origin + video.url, (response) => {
+          expect(Number(response.headers['content-length'])).toBe(video.size);
+          const got: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => got.push(chunk));
+          response.on('end', () => resolve(got));
+        })
+        .on('error', reject);
+    });
+    const bytes = Buffer.concat(pieces);
+    expect(pieces.length).toBeGreaterThan(4);
+    expect(bytes.length).toBe(video.size);
+    expect(createHash('md5').update(bytes).digest('hex')).toBe(video.md5);
+    expect((await server.get(voice.url)).bytes.length).toBe(voice.size);
+  });
+
+  it.each(['picture_0x10.png', 'picture_9999x10.png', 'voice_99999.wav', 'picture_1x1.png.exe'])(
+    'serves no made-up file %p',
+    async (name) => {
+      expect((await server.get(`/im/media/${name}`)).status).toBe(404);
+    },
+  );
+
   it('sends as the server or a user and shows what a user received', async () => {
     const notice = { kind: 'notice', spans: [{ text: '提示', click_type: '0' }] };
     expect(
@@ -273,11 +315,26 @@ describe('media and development endpoints', () => {
     ]);
   });
 
+  it('sends a custom message as given, a malformed one too, always of the custom kind', async () => {
+    const message = {
+      kind: 'custom',
+      subType: 1,
+      attachment: { sub_type: '1', span_list: 'x', messageType: 'y' },
+    };
+    expect((await server.post('/__dev/im/send', { to: 10002, message })).json.message).toMatchObject({
+      messageType: 'custom',
+      messageSubType: 1,
+      messageAttachment: { messageType: 'custom', sub_type: '1', span_list: 'x' },
+    });
+  });
+
   it.each([
     ['/__dev/im/send', { to: 10002, message: { kind: 'text' } }],
     ['/__dev/im/send', { from: 'someone', to: 10002, message: { kind: 'text', text: 'x' } }],
     ['/__dev/im/send', { to: 10002, message: { kind: 'notice', spans: [{ text: 1 }] } }],
     ['/__dev/im/send', { to: 99999, message: { kind: 'text', text: 'x' } }],
+    ['/__dev/im/send', { to: 10002, message: { kind: 'custom', subType: 1, attachment: 'x' } }],
+    ['/__dev/im/send', { to: 10002, message: { kind: 'custom', subType: '1', attachment: {} } }],
     ['/__dev/im/notify', { to: 10002 }],
     ['/__dev/im/facts', { revokeWindowMs: -1 }],
     ['/__dev/im/facts', { blacklist: [{ uid: 'a' }] }],

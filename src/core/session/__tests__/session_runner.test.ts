@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installSessionSteps, loadings, navigations, toasts } from '../../../../jest/ports';
 import { kvStore } from '../../../base/storage/kv_store';
+import { vlLog } from '../../../base/log/vl_log';
 import { ports } from '../../../utils/service_locator';
 import { type AppNavigation, NavigationToken, ToastToken } from '../../../utils/ui_ports';
 import { VLSession } from '..';
@@ -58,8 +59,10 @@ describe('the session runner', () => {
         throw new Error('no overlay');
       },
     });
+    const logged = jest.spyOn(vlLog, 'error').mockImplementation(() => undefined);
     await expect(VLSession.expired()).resolves.toMatchObject({ kind: 'signedOut' });
     expect(keys()).toEqual([undefined, undefined]);
     expect(navigations()).toContainEqual({ op: 'offAllNamed', target: '/login' });
+    expect(logged).toHaveBeenCalledWith('session step failed', 'toast', expect.any(Error));
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { VLAliLog } from '../../../base/aliyun_log/vl_aliyun_log';
 import { VLBuryEvents } from '../../../base/aliyun_log/vl_bury_events';
@@ -19,7 +19,8 @@ import { subscribeChatPageEvents } from './chat_page_events';
 import { ChatKitMessageList } from './view/chat_kit_message_list';
 import { VLBChatHeader } from './view/header/vl_b_chat_header';
 import { VLCChatHeader } from './view/header/vl_c_chat_header';
-import { BottomInputField } from './view/input/bottom_input_field';
+import { BottomInputField, type BottomInputFieldHandle } from './view/input/bottom_input_field';
+import type { ScrollableList } from './view/input/chat_list_scroller';
 import { ChatAppBar } from './view/page/chat_app_bar';
 import { ServiceStateChip } from './view/page/service_state_chip';
 import { VLChatViewModel } from './vl_chat_view_model';
@@ -31,7 +32,9 @@ export const VLChatDetailPage = observer(function VLChatDetailPage({ route }: Sc
   const { sessionId, sessionType } = route.params;
   const [isB] = useState(() => putUserController().isBrole);
   const [viewModel] = useState(() => new VLChatViewModel(sessionId, sessionType, isB));
-  const hideAllPanel = useCallback(() => Keyboard.dismiss(), []);
+  const autoController = useRef<ScrollableList>(null);
+  const inputFieldKey = useRef<BottomInputFieldHandle>(null);
+  const hideAllPanel = useCallback(() => inputFieldKey.current?.hideAllPanel(), []);
 
   useEffect(() => {
     // The record never holds the page up; a record that cannot be written is dropped by the log.
@@ -79,7 +82,12 @@ export const VLChatDetailPage = observer(function VLChatDetailPage({ route }: Sc
       >
         <ChatKitMessageList viewModel={viewModel} />
       </View>
-      <BottomInputField viewModel={viewModel} />
+      <BottomInputField
+        ref={inputFieldKey}
+        viewModel={viewModel}
+        hintText="请输入消息..."
+        scrollController={autoController}
+      />
       {viewModel.isPhone ? (
         <Pressable
           style={styles.voice}

@@ -1,6 +1,6 @@
 import { imSdk, isImSuccess } from '../../../sdk/im';
 import type { ImMessage, MessagePin, MsgType, QueryDirection, SessionType } from '../../../sdk/im/records';
-import { ImCode, type ImResult } from '../../../sdk/im/results';
+import type { ImResult } from '../../../sdk/im/results';
 
 import { VLChatMessage } from './model/vl_chat_message';
 
@@ -125,14 +125,7 @@ export const VLChatMessageRepo = {
 
   markP2PMessageRead: (message: ImMessage, sessionId: string) =>
     imSdk().message.sendMessageReceipt(sessionId, message),
-  /**
-   * The team receipt of a message seen on screen. A one-to-one message has no team to tell: its
-   * reading goes out as the conversation's one-to-one receipt, so nothing is sent here.
-   */
-  async markTeamMessageRead(message: ImMessage): Promise<ImResult> {
-    if (message.sessionType !== 'team') return { code: ImCode.badParameter, errorDetails: 'not a team message' };
-    return imSdk().message.sendTeamMessageReceipt(message);
-  },
+  markTeamMessageRead: (message: ImMessage) => imSdk().message.sendTeamMessageReceipt(message),
   revokeMessage: (message: ImMessage) => imSdk().message.revokeMessage(message),
   deleteMessage: (message: ImMessage) => imSdk().message.deleteChattingHistory(message, false),
   addMessagePin: (message: ImMessage) => imSdk().message.addMessagePin(message),

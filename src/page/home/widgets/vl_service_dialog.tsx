@@ -9,6 +9,7 @@ import { Colors, FontSizes } from '../../../base/theme/colors';
 import { DialogNames, InternalScreens } from '../../../routes/route_names';
 import type { ChatPageArgs } from '../../../routes/route_params';
 import { Controllers } from '../../../utils/controller_registry';
+import { appNavigation } from '../../../utils/ui_ports';
 import { showVlDialogEmpty } from '../../../utils/vl_dialog';
 import { GradientButton } from '../../../widgets/gradient_button';
 import { RQCacheImage } from '../../../widgets/rq_cache_image';
@@ -32,6 +33,7 @@ const ServiceDialogContent = observer(function ServiceDialogContent({ endTime }:
   const resume = () => {
     if (!profile?.uid) return;
     const params: ChatPageArgs = { sessionId: String(profile.uid), sessionType: 'p2p' };
+    appNavigation.preload(InternalScreens.chatDetail);
     navigation.dispatch({ ...StackActions.replace(InternalScreens.chatDetail, params), source: route.key });
   };
 

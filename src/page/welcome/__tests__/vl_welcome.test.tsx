@@ -39,7 +39,7 @@ jest.mock('../app_welcome_effects', () => {
     loginWithStoredSession: noteAsync('storedSession'),
     oneKeyGate: async () => (recorded.push('oneKeyGate'), true),
     replaceAllWith: (route) => void recorded.push(`replaceAll ${route}`),
-    preloadLoginPictures: () => undefined,
+    preloadPage: () => undefined,
     showConsent: dialogs.showConsentDialog,
     showReminder: dialogs.showReminderDialog,
     exitApp: () => (recorded.push('exitApp'), false),

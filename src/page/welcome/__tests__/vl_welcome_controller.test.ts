@@ -19,7 +19,7 @@ function fakeEffects(options: FakeOptions = {}) {
   let consent: ConsentActions | null = null;
   let reminder: ReminderActions | null = null;
   const releases = new Map<string, () => void>();
-  let loginPicturesPreloaded = 0;
+  const preloaded: string[] = [];
   const record = (name: string) => () => void effects.push(name);
   const recordAsync = (name: string) => async () => {
     effects.push(name);
@@ -61,7 +61,7 @@ function fakeEffects(options: FakeOptions = {}) {
       return options.gateTakesOver ?? true;
     },
     replaceAllWith: (route) => void effects.push(`replaceAll ${route}`),
-    preloadLoginPictures: () => void (loginPicturesPreloaded += 1),
+    preloadPage: (route) => void preloaded.push(route),
     showConsent: (actions) => {
       effects.push('showConsent');
       consent = actions;
@@ -81,7 +81,7 @@ function fakeEffects(options: FakeOptions = {}) {
     consent: () => consent as ConsentActions,
     reminder: () => reminder as ReminderActions,
     release: (name: string) => releases.get(name)?.(),
-    loginPicturesPreloaded: () => loginPicturesPreloaded,
+    preloaded: () => [...preloaded],
   };
 }
 
@@ -255,16 +255,17 @@ describe('the steps that need nothing of one another run together', () => {
   });
 });
 
-describe("the login page's pictures", () => {
+describe('the page that follows the start-up', () => {
   it.each([
-    ['no stored session, consent given', { consentGiven: true, session: null }, 1],
-    ['the first start', { consentGiven: false, session: null }, 1],
-    ['a stored session (the main page follows)', { consentGiven: true, session: SESSION }, 0],
-  ])('%s: preloaded %p times', async (_label, options, times) => {
-    const { fake, loginPicturesPreloaded } = fakeEffects(options);
+    ['no stored session, consent given', { consentGiven: true, session: null }, '/login'],
+    ['the first start', { consentGiven: false, session: null }, '/login'],
+    ['a stored session', { consentGiven: true, session: SESSION }, '/main'],
+  ])('%s: %s is preloaded once, at the start', async (_label, options, route) => {
+    const { fake, preloaded } = fakeEffects(options);
     new VLWelcomeController(fake).start();
+    expect(preloaded()).toEqual([route]);
     await settle();
-    expect(loginPicturesPreloaded()).toBe(times);
+    expect(preloaded()).toEqual([route]);
   });
 });
 

@@ -21,7 +21,8 @@ import {
 import { imFail, imOk, type ImResult, isImSuccess } from '../results';
 import type { MessageStore } from '../store/message_store';
 
-interface LocalFile {
+/** What this device has fetched of one message's files. */
+export interface LocalFile {
   path?: string;
   thumbPath?: string;
   status?: AttachmentStatus;

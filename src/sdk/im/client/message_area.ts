@@ -3,12 +3,20 @@ import { MAX_HISTORY_PAGE } from '../protocol';
 import type { ImMessage } from '../records';
 import { ImCode, imFail, imOk, type ImResult, isImSuccess } from '../results';
 
-import { type ClientState, done } from './client_state';
+import { isSafeExtension, isSafeFileStem } from '../../../base/file/file_names';
+import { type ClientState, done, type LocalFile } from './client_state';
 import type { ImLink } from './im_link';
 import { emptyMessage, textMessage } from './message_factory';
 
-/** Fetches a file of a message; true when it arrived. */
-export type FetchFile = (url: string) => Promise<boolean>;
+/**
+ * Fetches a file of a message onto this device as `fileName`, telling the share received so far;
+ * answers where the file now is, or null when it did not arrive.
+ */
+export type FetchFile = (
+  url: string,
+  fileName: string,
+  onProgress: (fraction: number) => void,
+) => Promise<string | null>;
 
 async function send(
   state: ClientState,
@@ -36,6 +44,13 @@ async function send(
   };
 }
 
+/** The device's name of a message's file: its uuid, and the attachment's extension when it is a plain one. */
+function localFileName(uuid: string, thumb: boolean, ext: unknown): string | null {
+  if (!isSafeFileStem(uuid)) return null;
+  const stem = thumb ? `${uuid}_thumb` : uuid;
+  return isSafeExtension(ext) ? `${stem}.${ext}` : stem;
+}
+
 async function download(
   state: ClientState,
   fetchFile: FetchFile,
@@ -43,31 +58,31 @@ async function download(
   thumb: boolean,
 ): Promise<ImResult> {
   const attachment = state.local(message).messageAttachment as
-    { url?: string; thumbUrl?: string } | undefined;
+    { url?: string; thumbUrl?: string; ext?: string } | undefined;
   const url = thumb ? (attachment?.thumbUrl ?? attachment?.url) : attachment?.url;
   if (!url || !message.uuid) return imFail(ImCode.badParameter, 'the message has no file');
   const id = message.uuid;
-  const file = { ...state.files.get(id) };
+  const fileName = localFileName(id, thumb, attachment?.ext);
+  if (!fileName) return imFail(ImCode.badParameter, 'the message names no usable file');
+  // Merged into what is known when it lands: the thumbnail and the file of one message may be fetched at once.
+  const update = (change: LocalFile) => state.files.set(id, { ...state.files.get(id), ...change });
   if (!thumb) {
-    file.status = 'transferring';
-    state.files.set(id, file);
+    update({ status: 'transferring' });
+    state.streams.messageStatus.emit(state.seen(message));
   }
-  state.streams.attachmentProgress.emit({ id, progress: 0 });
-  const arrived = await fetchFile(url);
-  if (arrived) {
-    // The platform's image and media views load the address itself; it stands as the local path.
-    if (thumb) file.thumbPath = url;
-    else {
-      file.path = url;
-      file.status = 'transferred';
-    }
-    state.streams.attachmentProgress.emit({ id, progress: 1 });
+  const progress = (fraction: number) => state.streams.attachmentProgress.emit({ id, progress: fraction });
+  progress(0);
+  const path = await fetchFile(url, fileName, (fraction) => {
+    if (fraction > 0 && fraction < 1) progress(fraction);
+  });
+  if (path) {
+    update(thumb ? { thumbPath: path } : { path, status: 'transferred' });
+    progress(1);
   } else if (!thumb) {
-    file.status = 'failed';
+    update({ status: 'failed' });
   }
-  state.files.set(id, file);
   state.streams.messageStatus.emit(state.seen(message));
-  return arrived ? imOk(undefined) : imFail(ImCode.network, 'the file could not be fetched');
+  return path ? imOk(undefined) : imFail(ImCode.network, 'the file could not be fetched');
 }
 
 export function messageArea(state: ClientState, link: ImLink, fetchFile: FetchFile): ImMessageService {

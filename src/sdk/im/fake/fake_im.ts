@@ -10,6 +10,7 @@ import { ImHub } from '../../../../dev-server/src/im/hub';
 import { seedHistory } from '../../../../dev-server/src/im/seed_history';
 import { messageBody, type ServerMessage } from '../../../../dev-server/src/im/server_messages';
 import { ImClient } from '../client/im_client';
+import type { FetchFile } from '../client/message_area';
 import type { ImTransport, TransportHandlers } from '../client/transport';
 import type { ImSdk } from '../im_sdk';
 import type { CustomNotification, ImMessage } from '../records';
@@ -60,6 +61,8 @@ export interface FakeImOptions {
   seedHistory?: boolean;
   /** Pushes kept per account for reconnecting clients. */
   keptPushes?: number;
+  /** How the clients fetch a message's file; as on the web build (the address is the file) when absent. */
+  fetchFile?: FetchFile;
 }
 
 export class FakeIm {
@@ -67,8 +70,10 @@ export class FakeIm {
   readonly data: ImWorldData = structuredClone({ users: seed.users, blacklist: seed.blacklist, im: seed.im });
   readonly hub: ImHub;
   private queued = 0;
+  private readonly fetchFile: FetchFile;
 
   constructor(options: FakeImOptions = {}) {
+    this.fetchFile = options.fetchFile ?? (async (url) => url);
     this.hub = new ImHub(
       worldFacts(() => this.data, FAKE_IM_APP_KEY),
       options.keptPushes,
@@ -80,7 +85,7 @@ export class FakeIm {
   client(device?: MessageDb, storeLimits?: StoreLimits): ImSdk {
     return new ImClient({
       transport: new LoopbackTransport(this.hub, (task) => this.later(task)),
-      fetchFile: async () => true,
+      fetchFile: this.fetchFile,
       reconnectDelaysMs: [10],
       messageDb: device,
       storeLimits,

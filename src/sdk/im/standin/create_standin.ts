@@ -1,4 +1,6 @@
+import { downloadFile } from '../../../base/file/device_files';
 import { ImClient } from '../client/im_client';
+import type { FetchFile } from '../client/message_area';
 import type { ImSdk } from '../im_sdk';
 import type { MessageDb } from '../store/message_db';
 import type { StoreLimits } from '../store/message_store';
@@ -12,7 +14,7 @@ export interface StandInOptions {
   /** The platform's WebSocket when absent (browser, device); node passes the ws package's. */
   WebSocket?: SocketFactory;
   /** How a message's file is fetched; the platform's fetch when absent. */
-  fetchFile?: (url: string) => Promise<boolean>;
+  fetchFile?: FetchFile;
   requestTimeoutMs?: number;
   reconnectDelaysMs?: readonly number[];
   /** Where the messages seen are kept; this device's database when absent. */
@@ -30,18 +32,27 @@ export function toImSocketUrl(httpOrigin: string): string {
 
 function httpOriginOf(socketUrl: string): string {
   const match = /^ws(s?):\/\/([^/]+)/i.exec(socketUrl);
-  return match ? `http${match[1]}://${match[2]}` : '';
+  if (!match) return '';
+  try {
+    return new URL(`http${match[1]}://${match[2]}`).origin;
+  } catch {
+    return '';
+  }
 }
 
-async function fetchFile(url: string): Promise<boolean> {
+/**
+ * Only files over https are fetched, and over plain http only from the IM service's own origin
+ * (the local server): an address in message data must not make the device fetch anything else.
+ */
+export function isFetchableFileUrl(url: string, serviceOrigin: string): boolean {
+  let parsed: URL;
   try {
-    const response = await fetch(url);
-    if (!response.ok) return false;
-    await response.arrayBuffer();
-    return true;
+    parsed = new URL(url);
   } catch {
     return false;
   }
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && serviceOrigin !== '' && parsed.origin === serviceOrigin;
 }
 
 /** The IM client over one WebSocket to the local server's IM service. */
@@ -49,9 +60,11 @@ export function createStandInImSdk(options: StandInOptions): ImSdk {
   const Socket = options.WebSocket ?? (globalThis as { WebSocket?: SocketFactory }).WebSocket;
   if (!Socket) throw new Error('no WebSocket on this platform');
   const origin = httpOriginOf(options.url);
+  const fetchFile = options.fetchFile ?? downloadFile;
   return new ImClient({
     transport: new WebSocketTransport(options.url, Socket),
-    fetchFile: options.fetchFile ?? fetchFile,
+    fetchFile: async (url, fileName, onProgress) =>
+      isFetchableFileUrl(url, origin) ? fetchFile(url, fileName, onProgress) : null,
     resolveUrl: (url) => (url.startsWith('/') ? origin + url : url),
     requestTimeoutMs: options.requestTimeoutMs,
     reconnectDelaysMs: options.reconnectDelaysMs,

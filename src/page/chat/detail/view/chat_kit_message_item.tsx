@@ -12,7 +12,10 @@ export interface ChatKitMessageItemProps {
 }
 
 /** One row of the conversation: its side, avatar and bubble around the content of its kind. */
-export const ChatKitMessageItem = observer(function ChatKitMessageItem({ row, viewModel }: ChatKitMessageItemProps) {
+export const ChatKitMessageItem = observer(function ChatKitMessageItem({
+  row,
+  viewModel,
+}: ChatKitMessageItemProps) {
   const own = row.nimMessage.messageDirection === 'outgoing';
   return (
     <View style={{ flexDirection: 'row', justifyContent: own ? 'flex-end' : 'flex-start', padding: 8 }}>

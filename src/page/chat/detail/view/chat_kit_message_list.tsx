@@ -10,7 +10,9 @@ export interface ChatKitMessageListProps {
 }
 
 /** The conversation's rows, newest at the bottom. */
-export const ChatKitMessageList = observer(function ChatKitMessageList({ viewModel }: ChatKitMessageListProps) {
+export const ChatKitMessageList = observer(function ChatKitMessageList({
+  viewModel,
+}: ChatKitMessageListProps) {
   return (
     <FlatList
       inverted

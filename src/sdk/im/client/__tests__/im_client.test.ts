@@ -204,7 +204,7 @@ describe('the IM client on a service that misbehaves', () => {
   it('answers a request that gets no answer with a time-out, and reads past frames it does not know', async () => {
     const sdk = new ImClient({
       transport: new SilentService(),
-      fetchFile: async () => true,
+      fetchFile: async () => null,
       requestTimeoutMs: 30,
     });
     await sdk.auth.initialize({ appKey: 'k' });

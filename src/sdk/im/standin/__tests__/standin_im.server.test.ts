@@ -25,7 +25,7 @@ describeImContract('the stand-in over the local server', async () => {
       createStandInImSdk({
         url: toImSocketUrl(origin),
         WebSocket: WebSocket as unknown as SocketFactory,
-        fetchFile: async (url) => (await httpSend(url)).status === 200,
+        fetchFile: async (url) => ((await httpSend(url)).status === 200 ? url : null),
         reconnectDelaysMs: [20],
         messageDb: device ?? new MemoryMessageDb(),
         storeLimits,
