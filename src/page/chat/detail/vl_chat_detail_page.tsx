@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { VLAliLog } from '../../../base/aliyun_log/vl_aliyun_log';
 import { VLBuryEvents } from '../../../base/aliyun_log/vl_bury_events';
@@ -9,18 +9,17 @@ import { Colors } from '../../../base/theme/colors';
 import { putUserController } from '../../../core/user/user_controller';
 import type { ScreenProps } from '../../../routes/screen_props';
 import { RQCacheImage } from '../../../widgets/rq_cache_image';
-import { checkServiceInConversation } from '../../home/service_check';
 import { VLVoicePageUtil } from '../../voice/vl_voice_page_util';
 import { accountUid } from '../model/vl_nim_user';
 import { showPeerComplain } from '../parts/vl_complain_flow';
 import { VLNoNetWorkTip } from '../parts/vl_no_network_tip';
 
 import { subscribeChatPageEvents } from './chat_page_events';
+import type { VLChatMessage } from './model/vl_chat_message';
 import { ChatKitMessageList } from './view/chat_kit_message_list';
 import { VLBChatHeader } from './view/header/vl_b_chat_header';
 import { VLCChatHeader } from './view/header/vl_c_chat_header';
 import { BottomInputField, type BottomInputFieldHandle } from './view/input/bottom_input_field';
-import type { ScrollableList } from './view/input/chat_list_scroller';
 import { ChatAppBar } from './view/page/chat_app_bar';
 import { ServiceStateChip } from './view/page/service_state_chip';
 import { VLChatViewModel } from './vl_chat_view_model';
@@ -32,7 +31,7 @@ export const VLChatDetailPage = observer(function VLChatDetailPage({ route }: Sc
   const { sessionId, sessionType } = route.params;
   const [isB] = useState(() => putUserController().isBrole);
   const [viewModel] = useState(() => new VLChatViewModel(sessionId, sessionType, isB));
-  const autoController = useRef<ScrollableList>(null);
+  const autoController = useRef<FlatList<VLChatMessage>>(null);
   const inputFieldKey = useRef<BottomInputFieldHandle>(null);
   const hideAllPanel = useCallback(() => inputFieldKey.current?.hideAllPanel(), []);
 
@@ -42,7 +41,6 @@ export const VLChatDetailPage = observer(function VLChatDetailPage({ route }: Sc
   }, [isB, sessionId]);
   useEffect(() => subscribeChatPageEvents({ viewModel, hideAllPanel }), [viewModel, hideAllPanel]);
   useEffect(() => () => viewModel.dispose(), [viewModel]);
-  useEffect(() => checkServiceInConversation(sessionId), [sessionId]);
 
   const complainAndBlack = () => {
     hideAllPanel();
@@ -80,7 +78,7 @@ export const VLChatDetailPage = observer(function VLChatDetailPage({ route }: Sc
           return false;
         }}
       >
-        <ChatKitMessageList viewModel={viewModel} />
+        <ChatKitMessageList viewModel={viewModel} listRef={autoController} />
       </View>
       <BottomInputField
         ref={inputFieldKey}

@@ -22,7 +22,9 @@ import { VLChatDetailPage } from '../vl_chat_detail_page';
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The listener's check for a service in progress elsewhere is the message list's, tested there.
 jest.mock('../../../home/service_check', () => ({ checkServiceInConversation: () => {} }));
+
 const REPORT = '/vl_report_complaint';
 let world: ChatWorld;
 let records: [string, Record<string, unknown> | undefined][];
