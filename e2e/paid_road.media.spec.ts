@@ -47,8 +47,9 @@ interface Road {
 const toast = (page: Page) => page.getByTestId('vl-toast');
 /** What the page on top shows: the pages under it stay in the document, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
-const field = (page: Page) => shown(page.getByRole('textbox'));
-const bubble = (page: Page, text: string) => shown(page.getByText(text, { exact: true }));
+const field = (page: Page) => shown(page.getByTestId('chat-input'));
+const bubble = (page: Page, text: string) =>
+  shown(page.getByTestId('chat-message-list').getByText(text, { exact: true }));
 const cashier = (page: Page) => page.frameLocator('[data-testid="payment-cashier"]');
 const successDialog = (page: Page) => page.getByTestId('purchase-success');
 const voiceStatus = (page: Page) => page.getByTestId('voice-status');
@@ -126,7 +127,7 @@ async function listenerResumesTheService(listener: Page): Promise<void> {
 
 async function send(page: Page, text: string): Promise<void> {
   await field(page).fill(text);
-  await shown(page.getByText('发送', { exact: true })).click();
+  await shown(page.getByTestId('chat-send')).click();
 }
 
 /** The message is in the conversation once, whatever was resent. */
@@ -261,7 +262,7 @@ async function visitorBuysTextTime(road: Road): Promise<void> {
   await expectConversationWith(visitor, LISTENER.name);
   // The text the gate stopped is still in the field, and goes now.
   await expect(field(visitor)).toHaveValue(KEPT_TEXT);
-  await shown(visitor.getByText('发送', { exact: true })).click();
+  await shown(visitor.getByTestId('chat-send')).click();
   await shownOnce(visitor, KEPT_TEXT);
   await holds(visitor, road.faults, visitorReopens, async () => {
     await expect(visitor.getByTestId('chat-header-status')).toHaveText(
@@ -279,10 +280,12 @@ async function theyChat(road: Road): Promise<void> {
   await send(visitor, '付费后的第一条');
   await shownOnce(visitor, '付费后的第一条');
   if (faults.offlineInChat) {
-    await visitor.context().setOffline(true);
-    for (const text of OFFLINE_TEXTS) await send(visitor, text);
-    await visitor.waitForTimeout(10_000);
-    await visitor.context().setOffline(false);
+    await networkDrops(road, async () => {
+      await expect(shown(visitor.getByTestId('vl-no-network-tip'))).toBeVisible();
+      for (const text of OFFLINE_TEXTS) await send(visitor, text);
+      await expect(shown(visitor.getByTestId('failed-mark'))).toHaveCount(OFFLINE_TEXTS.length);
+    });
+    await expect(shown(visitor.getByTestId('vl-no-network-tip'))).toHaveCount(0);
     await resendFailed(visitor);
   }
   await send(visitor, '恢复后的一条');
@@ -313,22 +316,41 @@ async function theyChat(road: Road): Promise<void> {
   });
 }
 
-/** Every message marked failed is sent again from its mark. */
+/**
+ * The visitor's network is gone for 10 s while `during` runs. The browser goes offline, and the
+ * IM service cuts the visitor off as a lost network does: Chromium's offline mode leaves an open
+ * WebSocket alone.
+ */
+async function networkDrops({ visitor, dev }: Road, during: () => Promise<void>): Promise<void> {
+  const back = Date.now() + 10_000;
+  await visitor.context().setOffline(true);
+  await dev.post('__dev/im/reachable', { uid: VISITOR.uid, reachable: false });
+  try {
+    await during();
+    await visitor.waitForTimeout(Math.max(0, back - Date.now()));
+  } finally {
+    await dev.post('__dev/im/reachable', { uid: VISITOR.uid, reachable: true });
+    await visitor.context().setOffline(false);
+  }
+}
+
+/**
+ * Every message marked failed is sent again from its mark, as a user taps them until none is left
+ * (a resend before the connection is back fails again and keeps its mark).
+ */
 async function resendFailed(page: Page): Promise<void> {
   const marks = shown(page.getByTestId('failed-mark'));
-  for (let left = await marks.count(); left > 0; left = await marks.count()) {
-    await marks.first().click();
-    await shown(page.getByText('重发', { exact: true }))
-      .last()
-      .click();
-    await expect(marks).toHaveCount(left - 1, { timeout: 15_000 });
-  }
+  await expect(async () => {
+    for (const mark of await marks.all()) await mark.click();
+    await expect(marks).toHaveCount(0, { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** The server goes down and comes back; both pages write again in the same session. */
 async function serverRestarts({ dev, visitor, listener }: Road): Promise<void> {
   await dev.post('__dev/restart', { down_ms: 3_000 });
   await send(visitor, '重启后的一条');
+  await resendFailed(visitor);
   await shownOnce(listener, '重启后的一条');
   await send(listener, '我还在');
   await shownOnce(visitor, '我还在');
@@ -345,8 +367,8 @@ async function theyTalk(road: Road): Promise<void> {
   if (faults.restartBeforeCall) {
     await successDialog(visitor).getByText('取消').click();
     await serverRestarts(road);
-    // The minutes bought before the restart are still there: the header's "继续倾诉" dials.
-    await visitor.getByTestId('chat-header-status').getByText('继续倾诉').click();
+    // The minutes bought before the restart are still there: the conversation's call button dials.
+    await shown(visitor.getByTestId('chat-voice-button')).click();
   } else {
     await visitor.getByText('语音倾诉', { exact: true }).click();
   }
@@ -500,5 +522,26 @@ test.describe('the paid road', () => {
     dev,
   }, testInfo) => {
     await walkTheRoad(browser, dev, testInfo, {});
+  });
+
+  test("the visitor's network drops for 10 s in the middle of the chat: nothing is lost or doubled", async ({
+    browser,
+    dev,
+  }, testInfo) => {
+    await walkTheRoad(browser, dev, testInfo, { offlineInChat: true });
+  });
+
+  test('the server restarts between the payment and the call: both go on without a new login', async ({
+    browser,
+    dev,
+  }, testInfo) => {
+    await walkTheRoad(browser, dev, testInfo, { restartBeforeCall: true });
+  });
+
+  test('a reload of either page at each stage comes back to what the stage left', async ({
+    browser,
+    dev,
+  }, testInfo) => {
+    await walkTheRoad(browser, dev, testInfo, { reloadAtEachStage: true });
   });
 });
