@@ -341,9 +341,10 @@ async function networkDrops({ visitor, dev }: Road, during: () => Promise<void>)
 async function resendFailed(page: Page): Promise<void> {
   const marks = shown(page.getByTestId('failed-mark'));
   await expect(async () => {
-    for (const mark of await marks.all()) await mark.click();
-    await expect(marks).toHaveCount(0, { timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+    // One at a time: a resend takes its mark away while it runs, which moves the others.
+    if ((await marks.count()) > 0) await marks.first().click({ timeout: 1_000 });
+    await expect(marks).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 /** The server goes down and comes back; both pages write again in the same session. */
