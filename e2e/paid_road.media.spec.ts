@@ -106,17 +106,18 @@ async function visitorReopens(visitor: Page): Promise<void> {
 }
 
 /**
- * The listener's way to the visitor's conversation while the visitor's text service runs: any
- * return to the main page or change of tab brings up the service dialog, which names the visitor,
- * and its "继续服务" opens the conversation.
+ * The listener's way to the visitor's conversation while the visitor's text service runs: a
+ * change of tab brings up the service dialog, which names the visitor, and its "继续服务" opens
+ * the conversation.
  */
-async function listenerReopens(listener: Page): Promise<void> {
+async function listenerFindsTheConversation(listener: Page): Promise<void> {
   await listener.getByTestId('tab-1').click();
   const row = listener.getByTestId(`chat-row-${VISITOR.uid}`);
   await expect(row.getByTestId('chat-row-title')).toHaveText(VISITOR.name);
   await listenerResumesTheService(listener);
 }
 
+/** The same dialog, which the main page brings up by itself when the app starts again. */
 async function listenerResumesTheService(listener: Page): Promise<void> {
   const dialog = listener.getByTestId('vl-service-dialog');
   await expect(dialog.getByText(VISITOR.name)).toBeVisible();
@@ -291,7 +292,7 @@ async function theyChat(road: Road): Promise<void> {
   await send(visitor, '恢复后的一条');
 
   // The listener finds the conversation by the message tab.
-  await listenerReopens(listener);
+  await listenerFindsTheConversation(listener);
   const written = [
     ...FREE_TEXTS,
     '付费后的第一条',
@@ -305,7 +306,7 @@ async function theyChat(road: Road): Promise<void> {
   await shot(listener, road, 'listener-conversation');
 
   const all = [...written, '你好，我在听'];
-  await holds(listener, faults, listenerReopens, async () => {
+  await holds(listener, faults, listenerResumesTheService, async () => {
     await expect(header.getByTestId('chat-header-status')).toHaveText(
       /^已开始倾诉，截止.+前不可接受其他文字订单$/,
     );
@@ -389,8 +390,15 @@ async function theyTalk(road: Road): Promise<void> {
 
   await visitor.getByText('挂断', { exact: true }).click();
   await expect(toast(listener)).toHaveText('对方已挂断');
+  // The call began a minute of the thirty: both see the rest, the visitor a call button for it.
   await expectConversationWith(visitor, LISTENER.name);
+  await holds(visitor, faults, visitorReopens, async () => {
+    await expect(shown(visitor.getByTestId('chat-voice-button'))).toBeVisible();
+  });
   await expectConversationWith(listener, VISITOR.name);
+  await holds(listener, faults, listenerResumesTheService, async () => {
+    await expect(listener.getByTestId('chat-header-voice-left')).toHaveText('29分钟语音倾诉剩余');
+  });
 }
 
 /** Keeps asking until the page has received more audio than `after` by a good margin. */
