@@ -65,17 +65,24 @@ async function browserOf(browser: Browser): Promise<Page> {
 }
 
 /** A new install: the privacy consent, then the SMS login, then the main page. */
-async function logIn(page: Page, dev: DevServer, phone: string): Promise<void> {
+async function logIn(page: Page, road: Road, phone: string): Promise<void> {
   await page.getByText('同意', { exact: true }).click();
   await expectRoute(page, '/login');
-  await logInBySms(page, dev, phone);
+  await shot(page, road, 'login');
+  await logInBySms(page, road.dev, phone);
   await expectRoute(page, '/main', { timeout: 15_000 });
 }
 
+/** A picture of the page; the plain road's pictures go to docs/screens/ when asked for. */
 async function shot(page: Page, road: Road, name: string): Promise<void> {
-  await page.screenshot({
-    path: DOC_SHOTS ? path.join(DOCS_DIR, `${name}.png`) : road.testInfo.outputPath(`${name}.png`),
-  });
+  const plainRoad = Object.values(road.faults).every((fault) => !fault);
+  if (DOC_SHOTS && plainRoad) {
+    // The README's pictures show the screen itself, not a toast passing over it.
+    await expect(toast(page)).toHaveCount(0);
+    await page.screenshot({ path: path.join(DOCS_DIR, `${name}.png`) });
+  } else {
+    await page.screenshot({ path: road.testInfo.outputPath(`${name}.png`) });
+  }
 }
 
 /**
@@ -172,8 +179,8 @@ async function backToMain(page: Page): Promise<void> {
 // ---- the stages of the road ----
 
 async function bothLogIn(road: Road): Promise<void> {
-  await logIn(road.listener, road.dev, LISTENER.phone);
-  await logIn(road.visitor, road.dev, VISITOR.phone);
+  await logIn(road.listener, road, LISTENER.phone);
+  await logIn(road.visitor, road, VISITOR.phone);
 }
 
 async function listenerGoesOnDuty(road: Road): Promise<void> {
@@ -356,6 +363,8 @@ async function serverRestarts({ dev, visitor, listener }: Road): Promise<void> {
   await shownOnce(listener, '重启后的一条');
   await send(listener, '我还在');
   await shownOnce(visitor, '我还在');
+  // Nobody was sent to the login: the sessions held are still good.
+  for (const page of [visitor, listener]) await expectRoute(page, '/__chat_detail');
 }
 
 /** The visitor buys voice minutes from the header and dials from the success dialog; the listener answers. */
@@ -463,6 +472,7 @@ async function listenerSeesReviewAndIncome(road: Road): Promise<void> {
     await expect(sheet.getByText('评价(6)')).toBeVisible();
     await expect(sheet.getByText(REVIEW)).toBeVisible();
   });
+  await listener.getByTestId('user-info-sheet').getByText(REVIEW).scrollIntoViewIfNeeded();
   await shot(listener, road, 'listener-profile');
   await listener.getByLabel('返回').first().click();
   await expectRoute(listener, '/main');
