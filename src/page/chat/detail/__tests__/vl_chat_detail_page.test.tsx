@@ -96,7 +96,7 @@ describe('the bar', () => {
   });
 
   test('without a connection the strip shows', async () => {
-    jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'none' } as never);
+    jest.spyOn(NetInfo, 'fetch').mockResolvedValue({ type: 'none' } as never);
     await openPage();
     expect(screen.getByText(NO_NETWORK_TEXT)).toBeTruthy();
   });
