@@ -165,6 +165,8 @@ test('offline, the conversation shows the strip and the messages the device hold
   await chat(page).getByTestId('appbar-back').click();
   await expectRoute(page, '/main');
 
+  // The network goes: the browser says so, and the IM service loses the device.
+  await dev.post('__dev/im/reachable', { uid: VISITOR, reachable: false });
   await page.context().setOffline(true);
   await row(page, LISTENER).click();
   await expectRoute(page, '/__chat_detail');
