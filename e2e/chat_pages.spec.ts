@@ -140,9 +140,15 @@ test('"举报/投诉" opens the report page for the listener', async ({ page, de
 
 test('scrolling up loads the older pages, each message once', async ({ page, dev }) => {
   const texts = Array.from({ length: 130 }, (_, i) => `第${i}条`);
-  for (const text of texts) {
-    await dev.post('__dev/im/send', { from: LISTENER, to: VISITOR, message: { kind: 'text', text } });
-  }
+  const start = Date.now() - texts.length * 1000;
+  await dev.post('__dev/im/history', {
+    messages: texts.map((text, i) => ({
+      from: LISTENER,
+      to: VISITOR,
+      message: { kind: 'text', text },
+      time: start + i * 1000,
+    })),
+  });
   await openConversation(page, dev, VISITOR, LISTENER);
   await expect(chat(page).getByText('第129条', { exact: true })).toBeVisible();
   const list = chat(page).getByTestId('chat-message-list');
