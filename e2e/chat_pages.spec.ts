@@ -93,7 +93,10 @@ test('a visitor out of free messages is told so', async ({ page, dev }) => {
   await expect(page.getByText('剩余免费消息条数不足')).toBeVisible();
 });
 
-test('two listeners cannot write to each other, and their conversation leaves the list', async ({ page, dev }) => {
+test('two listeners cannot write to each other, and their conversation leaves the list', async ({
+  page,
+  dev,
+}) => {
   await openConversation(page, dev, LISTENER, OTHER_LISTENER);
   await send(page, '你好');
   await expect(page.getByText('暂不支持同身份的用户发送消息')).toBeVisible();
@@ -164,7 +167,11 @@ test('scrolling up loads the older pages, each message once', async ({ page, dev
 });
 
 test('offline, the conversation shows the strip and the messages the device holds', async ({ page, dev }) => {
-  await dev.post('__dev/im/send', { from: LISTENER, to: VISITOR, message: { kind: 'text', text: '昨天的话' } });
+  await dev.post('__dev/im/send', {
+    from: LISTENER,
+    to: VISITOR,
+    message: { kind: 'text', text: '昨天的话' },
+  });
   await openMessageTab(page, dev, VISITOR);
   await row(page, LISTENER).click();
   await expect(chat(page).getByText('昨天的话', { exact: true })).toBeVisible();

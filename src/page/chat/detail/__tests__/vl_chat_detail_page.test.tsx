@@ -104,9 +104,17 @@ describe('the bar', () => {
 
 describe('events', () => {
   test.each([
-    ['a voice purchase with this listener shows the voice button', { product_type: '2', peer_id: LISTENER }, true],
+    [
+      'a voice purchase with this listener shows the voice button',
+      { product_type: '2', peer_id: LISTENER },
+      true,
+    ],
     ['a text purchase only reloads the card', { product_type: '1', peer_id: LISTENER }, false],
-    ['a voice purchase with another listener only reloads the card', { product_type: '2', peer_id: '20009' }, false],
+    [
+      'a voice purchase with another listener only reloads the card',
+      { product_type: '2', peer_id: '20009' },
+      false,
+    ],
   ])('"VLUserBuyVoice": %s', async (_case, payload, shown) => {
     await openPage();
     // The reload gets no answer, so what shows is what the event itself did.
@@ -195,7 +203,12 @@ describe('report and block', () => {
   });
 
   test.each([
-    ['accepted', () => okBody({}), '已拉黑该用户', [{ name: 'blackAndDeleted', data: { sessionId: LISTENER } }]],
+    [
+      'accepted',
+      () => okBody({}),
+      '已拉黑该用户',
+      [{ name: 'blackAndDeleted', data: { sessionId: LISTENER } }],
+    ],
     ['refused', () => failBody(20003, '已经拉黑过了'), '拉黑失败，请稍后再试', []],
     [
       'not answered',
