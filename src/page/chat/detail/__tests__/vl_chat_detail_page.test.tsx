@@ -95,6 +95,17 @@ describe('the bar', () => {
     expect(records).toEqual([['chat_visit', { identity: 'B', peer_id: VISITOR }]]);
   });
 
+  test("a profile that arrives after the page opened brings the listener's side, and the record waits for it", async () => {
+    const user = putUserController();
+    runInAction(() => (user.userModel = UserModel.empty()));
+    await openPage(VISITOR);
+    expect(records).toEqual([]);
+    act(() => loggedInAs(aListener()));
+    await land();
+    expect(screen.queryByTestId('chat-service-state')).toBeNull();
+    expect(records).toEqual([['chat_visit', { identity: 'B', peer_id: VISITOR }]]);
+  });
+
   test('without a connection the strip shows', async () => {
     jest.spyOn(NetInfo, 'fetch').mockResolvedValue({ type: 'none' } as never);
     await openPage();
