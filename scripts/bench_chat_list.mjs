@@ -22,6 +22,11 @@ const { VLChatListViewModel } = require('../src/page/chat/repo/vl_chat_list_view
 const { vlLog } = require('../src/base/log/vl_log.ts');
 const { buildServer } = require('../dev-server/src/server.ts');
 const { imService } = require('../dev-server/src/im/im_service.ts');
+/** @type {typeof import('./bench/figure_sink')} */
+const { reportFigure } = require('./bench/figure_sink.ts');
+
+/** @param {string} name @param {number} value @param {string} unit */
+const figure = (name, value, unit) => reportFigure({ group: 'chat list', name, value, unit });
 
 const ROWS = 1000;
 const STORM = 50;
@@ -106,17 +111,20 @@ async function viewModelLines() {
   const stormMs = performance.now() - started;
   vm.dispose();
   await sdk.auth.logout();
-  console.log(`conversation list view model, first load of ${ROWS} conversations: ${Math.round(loadMs)} ms`);
-  console.log(
-    `conversation list view model with ${ROWS} rows absorbing ${STORM} session changes: ${Math.round(stormMs)} ms to settle`,
-  );
+  figure(`view model, first load of ${ROWS} conversations`, loadMs, 'ms');
+  figure(`view model with ${ROWS} rows absorbing ${STORM} session changes, to settle`, stormMs, 'ms');
 }
 
 /** Main-thread tasks over 50 ms since `from` (ms of the page's clock): their count and the longest. */
 async function longTasksSince(page, from) {
   const tasks = await page.evaluate((since) => window.__longTasks.filter((t) => t.start >= since), from);
-  const longest = tasks.reduce((max, t) => Math.max(max, t.duration), 0);
-  return `${tasks.length} tasks over 50 ms, longest ${Math.round(longest)} ms`;
+  return { count: tasks.length, longest: tasks.reduce((max, t) => Math.max(max, t.duration), 0) };
+}
+
+/** @param {string} what @param {{ count: number, longest: number }} tasks */
+function taskFigures(what, tasks) {
+  figure(`${what}: tasks over 50 ms`, tasks.count, '');
+  figure(`${what}: longest task`, tasks.longest, 'ms');
 }
 
 async function browserLines() {
@@ -169,10 +177,8 @@ async function browserLines() {
     await page.waitForTimeout(1000);
     const storm = await longTasksSince(page, stormStart);
 
-    console.log(
-      `message tab with ${ROWS} conversations (headless Chromium, 375x812), from the main page to the rows shown: ${loading}`,
-    );
-    console.log(`message tab with ${ROWS} rows during a storm of ${STORM} session changes: ${storm}`);
+    taskFigures(`message tab with ${ROWS} conversations, from the main page to the rows shown`, loading);
+    taskFigures(`message tab with ${ROWS} rows during a storm of ${STORM} session changes`, storm);
     await context.close();
   } finally {
     await browser.close();

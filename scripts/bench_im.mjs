@@ -1,6 +1,8 @@
 // Figures of the local IM service, one line each (run by `npm run bench`): messages per second
 // between two clients through the service, and the time for the stand-in on a new device to load a
-// 10,000-message history page by page (the roamed page from the device, the rest from the service). The TypeScript sources run through tsx. Nothing here asserts a timing.
+// 10,000-message history page by page (the roamed page from the device, the rest from the service),
+// each the median of 5 runs (a single run spreads by about ±30%). The TypeScript sources run through
+// tsx. Nothing here asserts a timing.
 import { createRequire } from 'node:module';
 
 import { register } from 'tsx/cjs/api';
@@ -12,8 +14,13 @@ const { buildServer } = require('../dev-server/src/server.ts');
 const { imService } = require('../dev-server/src/im/im_service.ts');
 const { createStandInImSdk, toImSocketUrl } = require('../src/sdk/im/standin/create_standin.ts');
 const { vlLog } = require('../src/base/log/vl_log.ts');
+/** @type {typeof import('./bench/figures')} */
+const { fromRuns } = require('./bench/figures.ts');
+/** @type {typeof import('./bench/figure_sink')} */
+const { reportFigure } = require('./bench/figure_sink.ts');
 const appConfig = require('../app.config.ts').default;
 
+const RUNS = 5;
 const MESSAGES = 5000;
 const IN_FLIGHT = 64;
 const HISTORY = 10_000;
@@ -44,7 +51,9 @@ async function loggedIn(uid) {
   return sdk;
 }
 
+/** @returns {Promise<number>} messages per second */
 async function messagesPerSecond() {
+  state.reset();
   const sender = await loggedIn(LISTENER);
   const receiver = await loggedIn(VISITOR);
   let received = 0;
@@ -67,13 +76,12 @@ async function messagesPerSecond() {
   await Promise.all(Array.from({ length: IN_FLIGHT }, lane));
   await allArrived;
   const seconds = (performance.now() - started) / 1000;
-  console.log(
-    `IM messages between two clients through the local service: ${Math.round(MESSAGES / seconds)} msg/s (${MESSAGES} messages, ${IN_FLIGHT} in flight)`,
-  );
   await sender.auth.logout();
   await receiver.auth.logout();
+  return MESSAGES / seconds;
 }
 
+/** @returns {Promise<{ ms: number, pages: number }>} */
 async function historyLoad() {
   state.reset();
   const hub = imService(state);
@@ -97,15 +105,37 @@ async function historyLoad() {
   }
   const ms = performance.now() - started;
   if (loaded !== HISTORY) throw new Error(`loaded ${loaded} of ${HISTORY} messages`);
-  console.log(
-    `IM history of ${HISTORY} messages loaded page by page on a new device: ${Math.round(ms)} ms (1 page from the device, ${pages - 1} from the service, ${PAGE} each)`,
-  );
   await reader.auth.logout();
+  return { ms, pages };
 }
 
 try {
-  await messagesPerSecond();
-  await historyLoad();
+  const rates = [];
+  const loads = [];
+  for (let run = 0; run < RUNS; run++) {
+    rates.push(await messagesPerSecond());
+    loads.push(await historyLoad());
+  }
+  reportFigure(
+    fromRuns(
+      {
+        group: 'IM',
+        name: `messages between two clients through the local service (${MESSAGES}, ${IN_FLIGHT} in flight)`,
+        unit: 'msg/s',
+      },
+      rates,
+    ),
+  );
+  reportFigure(
+    fromRuns(
+      {
+        group: 'IM',
+        name: `history of ${HISTORY} messages loaded page by page on a new device (1 page from the device, ${loads[0].pages - 1} from the service, ${PAGE} each)`,
+        unit: 'ms',
+      },
+      loads.map((l) => l.ms),
+    ),
+  );
 } finally {
   await app.close();
 }

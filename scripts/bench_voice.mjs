@@ -16,6 +16,10 @@ register();
 const require = createRequire(import.meta.url);
 const { installAudioProbe, audioBytes } = require('../e2e/audio_probe.ts');
 const { DEV_HEADERS } = require('../dev-server/src/dev_guard.ts');
+/** @type {typeof import('./bench/figures')} */
+const { fromRuns } = require('./bench/figures.ts');
+/** @type {typeof import('./bench/figure_sink')} */
+const { reportFigure } = require('./bench/figure_sink.ts');
 
 const RUNS = 3;
 const VISITOR = 10001;
@@ -106,12 +110,6 @@ async function answerToAudioMs(browser, origin) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 const server = await startLocalServer({ port: await freePort(), host: '127.0.0.1', echo: false });
 const browser = await chromium.launch({
   executablePath: requireChromium(),
@@ -121,9 +119,15 @@ const browser = await chromium.launch({
 try {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await answerToAudioMs(browser, server.url.replace(/\/$/, '')));
-  const each = runs.map((ms) => Math.round(ms)).join(', ');
-  console.log(
-    `voice call, "接听" to audio received on both sides (headless Chromium, fake microphones, loopback WebRTC, median of ${RUNS}): ${Math.round(median(runs))} ms (runs: ${each})`,
+  reportFigure(
+    fromRuns(
+      {
+        group: 'voice',
+        name: '"接听" to audio received on both sides (fake microphones, loopback WebRTC)',
+        unit: 'ms',
+      },
+      runs,
+    ),
   );
 } finally {
   await browser.close();

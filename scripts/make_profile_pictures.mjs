@@ -11,7 +11,6 @@ import { chromium } from '@playwright/test';
 
 import { requireChromium } from './lib/chromium.mjs';
 
-
 const vectors = {
   'main/icon_back_black.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 20 20">
   <path d="M12.5 3.5 6 10l6.5 6.5" fill="none" stroke="#333333" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>

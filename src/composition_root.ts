@@ -15,7 +15,7 @@ import { createStandInAudioSdk } from '@/sdk/audio/standin/create_standin';
 import { AlipaySdkToken, createLocalAlipaySdk } from '@/sdk/alipay';
 import { LocalCrashReporter, CrashReporterToken } from '@/sdk/crash/crash_reporter';
 import { ImSdkToken } from '@/sdk/im';
-import { createStandInImSdk, toImSocketUrl } from '@/sdk/im/standin/create_standin';
+import { deferredImSdk } from '@/sdk/im/deferred_im_sdk';
 import { BufferedLogProducer, LogKeySourceToken, LogProducerToken } from '@/sdk/log';
 import { NativeBridgeToken } from '@/sdk/native/bridge_provider';
 import { LocalNativeBridge } from '@/sdk/native/local_native_bridge';
@@ -45,7 +45,14 @@ export function composeApp(): void {
 
 function registerOutsideServices(): void {
   ports.register(HttpTransportToken, new HttpNetAdapter());
-  ports.registerLazy(ImSdkToken, () => createStandInImSdk({ url: toImSocketUrl(apiOrigin()) }));
+  // The client's code (a chunk of its own on the web) comes with the first IM call, a login.
+  ports.register(
+    ImSdkToken,
+    deferredImSdk(async () => {
+      const { createStandInImSdk, toImSocketUrl } = await import('@/sdk/im/standin/create_standin');
+      return createStandInImSdk({ url: toImSocketUrl(apiOrigin()) });
+    }),
+  );
   ports.register(PushChannelsToken, new LocalPushChannels());
   ports.register(NativeBridgeToken, new LocalNativeBridge());
   ports.registerLazy(LogProducerToken, () => new BufferedLogProducer());

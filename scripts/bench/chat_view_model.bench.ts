@@ -12,6 +12,8 @@ import {
   VISITOR,
 } from '../../src/page/chat/detail/testing/chat_test_world';
 import type { VLChatViewModel } from '../../src/page/chat/detail/vl_chat_view_model';
+import { reportFigure } from './figure_sink';
+import { fromRuns } from './figures';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -21,10 +23,9 @@ const RECEIVED = 10_000;
 const SENDS = 20;
 const gc = (globalThis as { gc?: () => void }).gc;
 
-const line = (text: string) => process.stdout.write(text + '\n');
+const group = 'chat view model';
 /** Milliseconds on the process's own clock (the test environment's `performance` is coarse). */
 const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
-const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
 function heapUsed(): number {
   gc?.();
@@ -54,14 +55,19 @@ test('absorbing received messages', async () => {
   await receive(world, vm, RECEIVED);
   const ms = nowMs() - started;
   const grown = heapUsed() - before;
-  line(
-    `chat view model absorbing ${RECEIVED} received messages: ${Math.round(ms)} ms, heap ${gc ? '' : '(no gc) '}+${mib(grown)} (rows, the device history and the service together)`,
-  );
+  reportFigure({ group, name: `absorbing ${RECEIVED} received messages`, value: ms, unit: 'ms' });
+  reportFigure({
+    group,
+    name: `heap grown by ${RECEIVED} received messages (rows, the device history and the service together)`,
+    value: grown / 1024 / 1024,
+    unit: 'MiB',
+    digits: 1,
+    note: gc ? undefined : 'no gc',
+  });
   world.close();
 });
 
 test('one send against the size of the conversation', async () => {
-  const figures: string[] = [];
   for (const history of [100, 1000, 10_000]) {
     const { world, vm } = await opened();
     world.im.setFacts({ freeMessagesPerDay: SENDS });
@@ -74,9 +80,12 @@ test('one send against the size of the conversation', async () => {
     }
     const sent = vm.messages.filter((r) => (r.nimMessage as ImMessage).status === 'success').length;
     if (sent < history + SENDS) throw new Error(`only ${sent} rows were sent or received`);
-    times.sort((a, b) => a - b);
-    figures.push(`${history}: ${times[Math.floor(SENDS / 2)].toFixed(2)} ms`);
+    reportFigure(
+      fromRuns(
+        { group, name: `one send with the conversation holding ${history} messages`, unit: 'ms', digits: 2 },
+        times,
+      ),
+    );
     world.close();
   }
-  line(`chat view model, one send (median of ${SENDS}) with the conversation holding ${figures.join(', ')}`);
 });

@@ -440,9 +440,21 @@ function inputsFor(kind: Input, fixture: unknown): fc.Arbitrary<unknown> {
   if (kind === 'text')
     return fc.oneof(
       fc.string(),
-      values.map((v) => JSON.stringify(v) ?? ''),
+      values.map(jsonTextOf),
     );
   return values;
+}
+
+/**
+ * The JSON text of a generated value. The generator makes objects that only look like dates, whose
+ * `toJSON` throws: such a value has no text, and the reader gets an empty one.
+ */
+function jsonTextOf(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
 }
 
 describe.each(READERS)('the %s reader', (_name, kind, fixture, read) => {

@@ -13,20 +13,19 @@ type Pages<Names extends ScreenName> = { [N in Names]: ComponentType<ScreenProps
 /**
  * The pages' code by area, each a chunk of its own on the web (`import()`), fetched when a
  * navigation to one of its pages is dispatched. The welcome page, the first screen, is in the
- * first chunk; it fetches the login or the main chunk while the start-up runs.
+ * first chunk; it fetches the login or the main chunk while the start-up runs. The main chunk holds
+ * every page a session opens from the main page (see main_pages.ts); the web page, the purchase
+ * sheet and the call, which share little with them, come apart.
  */
 export const PageChunks = {
   login: new PageChunk('login', () => import('../page/login/login_pages')),
   main: new PageChunk('main', () => import('../page/bar/main_pages')),
-  my: new PageChunk('my', () => import('../page/my/my_pages')),
   webPage: new PageChunk('webPage', () => import('../page/my/vl_h5_web_view')),
-  order: new PageChunk('order', () => import('../page/order/order_pages')),
   purchase: new PageChunk('purchase', () => import('../page/purchase_detail/vl_purchase_detail_page')),
   voice: new PageChunk('voice', () => import('../page/voice/vl_voice_page')),
-  chat: new PageChunk('chat', () => import('../page/chat/detail/chat_pages')),
 };
 
-const { login, main, my, webPage, order, purchase, voice, chat } = PageChunks;
+const { login, main, webPage, purchase, voice } = PageChunks;
 
 /** The page of a route name the app does not know. */
 function UnknownRoutePage() {
@@ -36,25 +35,25 @@ function UnknownRoutePage() {
 export const ROUTE_PAGES: Pages<RouteName> = {
   [RouteNames.welcome]: VLWelcome,
   [RouteNames.main]: lazyPage(main, (m) => m.VLTabBar),
-  [RouteNames.bPresionInfo]: lazyPage(my, (m) => m.VLBPersionInfo),
+  [RouteNames.bPresionInfo]: lazyPage(main, (m) => m.VLBPersionInfo),
   [RouteNames.login]: lazyPage(login, (m) => m.Login),
   [RouteNames.oneKeyLogin]: lazyPage(login, (m) => m.VLOneKeyLogin),
-  [RouteNames.contactKf]: lazyPage(my, (m) => m.VLContactKf),
-  [RouteNames.setting]: lazyPage(my, (m) => m.VLSetting),
+  [RouteNames.contactKf]: lazyPage(main, (m) => m.VLContactKf),
+  [RouteNames.setting]: lazyPage(main, (m) => m.VLSetting),
   [RouteNames.voicePage]: lazyPage(voice, (m) => m.VLVoicePage),
-  [RouteNames.bGreet]: lazyPage(my, (m) => m.VLBGreet),
-  [RouteNames.feedback]: lazyPage(my, (m) => m.VLFeedBack),
-  [RouteNames.advantage]: lazyPage(my, (m) => m.VLAdvantage),
-  [RouteNames.privancySettings]: lazyPage(my, (m) => m.VLPrivancySettings),
-  [RouteNames.listenSettings]: lazyPage(my, (m) => m.VLListenSettings),
-  [RouteNames.accountCancel]: lazyPage(my, (m) => m.VLAccountCancel),
-  [RouteNames.bWallet]: lazyPage(my, (m) => m.VLBWallet),
-  [RouteNames.allComment]: lazyPage(my, (m) => m.VLAllComment),
+  [RouteNames.bGreet]: lazyPage(main, (m) => m.VLBGreet),
+  [RouteNames.feedback]: lazyPage(main, (m) => m.VLFeedBack),
+  [RouteNames.advantage]: lazyPage(main, (m) => m.VLAdvantage),
+  [RouteNames.privancySettings]: lazyPage(main, (m) => m.VLPrivancySettings),
+  [RouteNames.listenSettings]: lazyPage(main, (m) => m.VLListenSettings),
+  [RouteNames.accountCancel]: lazyPage(main, (m) => m.VLAccountCancel),
+  [RouteNames.bWallet]: lazyPage(main, (m) => m.VLBWallet),
+  [RouteNames.allComment]: lazyPage(main, (m) => m.VLAllComment),
   [RouteNames.listenerList]: lazyPage(main, (m) => m.VLListenerList),
   [RouteNames.h5Web]: lazyPage(webPage, (m) => m.VLH5WebView),
-  [RouteNames.reportComplaint]: lazyPage(my, (m) => m.VLReportComplaint),
-  [RouteNames.orderEvaluatePage]: lazyPage(order, (m) => m.VLOrderEvaluatePage),
-  [RouteNames.orderPage]: lazyPage(order, (m) => m.VLOrderPage),
+  [RouteNames.reportComplaint]: lazyPage(main, (m) => m.VLReportComplaint),
+  [RouteNames.orderEvaluatePage]: lazyPage(main, (m) => m.VLOrderEvaluatePage),
+  [RouteNames.orderPage]: lazyPage(main, (m) => m.VLOrderPage),
   [RouteNames.purchaseDetail]: lazyPage(purchase, (m) => m.VLPurchaseDetailPage),
 };
 
@@ -63,10 +62,10 @@ type PlainScreenName = Exclude<InternalScreenName, typeof InternalScreens.dialog
 /** Screens on the same stack that are not named routes of the table; the dialog route is apart. */
 export const INTERNAL_PAGES: Pages<PlainScreenName> = {
   [InternalScreens.error]: UnknownRoutePage,
-  [InternalScreens.chatDetail]: lazyPage(chat, (m) => m.VLChatDetailPage),
-  [InternalScreens.chatInform]: lazyPage(chat, (m) => m.VLChatImformPage),
-  [InternalScreens.pictureViewer]: lazyPage(chat, (m) => m.PictureViewer),
-  [InternalScreens.videoViewer]: lazyPage(chat, (m) => m.VideoViewer),
+  [InternalScreens.chatDetail]: lazyPage(main, (m) => m.VLChatDetailPage),
+  [InternalScreens.chatInform]: lazyPage(main, (m) => m.VLChatImformPage),
+  [InternalScreens.pictureViewer]: lazyPage(main, (m) => m.PictureViewer),
+  [InternalScreens.videoViewer]: lazyPage(main, (m) => m.VideoViewer),
 };
 
 /**

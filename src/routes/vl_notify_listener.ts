@@ -1,5 +1,5 @@
 import { VLAliLog, VLBuryEvents } from '../base/aliyun_log/vl_aliyun_log';
-import { VLBHomeController } from '../page/home/controller/vl_b_home_controller';
+import { vlLog } from '../base/log/vl_log';
 import { VLTaskService } from '../page/home/vl_task_service';
 import { Controllers } from '../utils/controller_registry';
 import { VLEvent } from '../utils/vl_event';
@@ -13,9 +13,7 @@ export interface RoutingRecord {
 /** What the app does on every route change and tab change. */
 export const VLNotifyListener = {
   routingCallback(routing: RoutingRecord): void {
-    if (routing.current === RouteNames.main) {
-      void Controllers.put(VLBHomeController, () => new VLBHomeController()).clickFindService();
-    }
+    if (routing.current === RouteNames.main) void checkServiceInProgress();
     VLNotifyListener.pageLog(routing);
   },
 
@@ -27,6 +25,19 @@ export const VLNotifyListener = {
     }
   },
 };
+
+/**
+ * The listener's service-in-progress check on the main page. Its controller comes with the main
+ * page's chunk (main_pages.ts), which is there by the time the main page is, not with the start.
+ */
+async function checkServiceInProgress(): Promise<void> {
+  try {
+    const { VLBHomeController } = await import('../page/bar/main_pages');
+    await Controllers.put(VLBHomeController, () => new VLBHomeController()).clickFindService();
+  } catch (e) {
+    vlLog.warn('service check not run', e);
+  }
+}
 
 /** The main tab page's own tab listener: page visits and tab clicks. */
 export function homeTabclickListener(current: BottomTabInfo): void {

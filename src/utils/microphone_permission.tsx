@@ -1,4 +1,3 @@
-import { requestRecordingPermissionsAsync } from 'expo-audio';
 import { StyleSheet, Text } from 'react-native';
 
 import { vlLog } from '../base/log/vl_log';
@@ -8,8 +7,10 @@ import { openAppSettings } from './app_settings';
 import { closeTopDialog } from './dialog_route';
 import { showVlDialog } from './vl_dialog';
 
+/** expo-audio loads with the first question (a chunk of its own on the web), not with the start. */
 async function microphoneGranted(): Promise<boolean> {
   try {
+    const { requestRecordingPermissionsAsync } = await import('expo-audio');
     return (await requestRecordingPermissionsAsync()).granted;
   } catch (error) {
     vlLog.warn('microphone permission request failed', error);

@@ -12,6 +12,8 @@ import { SessionSettings } from './session_settings';
 type Body = Record<string, unknown> | null;
 
 const PAST_ANY_WINDOW_MS = 365 * 24 * 60 * 60 * 1000;
+/** Entries of one history request: a few thousand short texts stay within the body limit. */
+const MAX_HISTORY_ENTRIES = 5000;
 
 /** "server" (or absent) is the server's own account; otherwise a user id. */
 function account(hub: ImHub, value: unknown): string | null {
@@ -37,8 +39,9 @@ function refused(reply: FastifyReply, e: unknown): FastifyReply {
 
 /**
  * Development-only endpoints of the IM service, for tests and for trying the app by hand: send a
- * message or a notification as the server or as a seeded user, read what a user received, revoke
- * as the sender, pin, mute and read a user's sessions, set the facts the service decides by, age a message, and cut
+ * message or a notification as the server or as a seeded user, write a long history at once, read
+ * what a user received, revoke as the sender, pin, mute and read a user's sessions, set the facts
+ * the service decides by, age a message, and cut
  * connections or a user off.
  */
 export function registerImDevTools(app: FastifyInstance, state: DevState, hub: ImHub): void {
@@ -53,6 +56,44 @@ export function registerImDevTools(app: FastifyInstance, state: DevState, hub: I
     } catch (e) {
       return refused(reply, e);
     }
+  });
+
+  /**
+   * Writes a stretch of history at once, oldest first, each message dated `time` (ms; now when left
+   * out), as the server writes it: for seeding long conversations. Every entry is checked before
+   * any is written, so a refused request leaves the conversations as they were.
+   */
+  app.post('/__dev/im/history', async (request, reply) => {
+    const entries = (request.body as Body)?.messages;
+    if (!Array.isArray(entries) || entries.length === 0 || entries.length > MAX_HISTORY_ENTRIES) {
+      return reply.code(400).send({ error: `messages must hold 1 to ${MAX_HISTORY_ENTRIES} entries` });
+    }
+    const parsed = [];
+    for (const [index, entry] of entries.entries()) {
+      const e = isJsonMap(entry) ? entry : {};
+      const from = accountOf(e.from);
+      const to = accountOf(e.to);
+      const message = parseServerMessage(e.message);
+      const time = e.time;
+      const timeOk =
+        time === undefined || (typeof time === 'number' && Number.isSafeInteger(time) && time >= 0);
+      if (
+        !from ||
+        !to ||
+        from === to ||
+        !hub.facts.user(from) ||
+        !hub.facts.user(to) ||
+        !message ||
+        !timeOk
+      ) {
+        return reply
+          .code(400)
+          .send({ error: `messages[${index}] needs two known accounts, a message and a whole time` });
+      }
+      parsed.push({ from, to, body: messageBody(message), time: time as number | undefined });
+    }
+    for (const m of parsed) hub.sendAs(m.from, m.to, m.body, m.time);
+    return { written: parsed.length };
   });
 
   app.post('/__dev/im/notify', async (request, reply) => {

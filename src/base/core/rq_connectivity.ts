@@ -1,7 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { vlLog } from '../log/vl_log';
-
 import { reachability } from './reachability';
 
 /** The connection as the common parameters name it: "" when neither mobile nor Wi-Fi. */
@@ -32,8 +31,8 @@ export class RQConnectivity {
 export const VLConnectivity = new RQConnectivity();
 
 /**
- * Whether the device has any connection, as the platform's reachability tells it (on the web the
- * browser's online state, which NetInfo's web build does not follow).
+ * Whether the device has any connection: the platform's reachability, the browser's own online
+ * state on the web build (where the connection type tells nothing of it).
  */
 export async function checkReachable(): Promise<boolean> {
   return !(await reachability.isOffline());

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { pt, VLScreenUtil } from '../../base/size/vl_screen_util';
 import { Colors } from '../../base/theme/colors';
 import { titleText } from '../../base/theme/vl_theme_data';
 import { VLStatelessWidget } from '../../utils/vl_stateless_widget';
-import { RQCacheImage } from '../../widgets/rq_cache_image';
+import { imageAsset } from '../../widgets/rq_image_assets';
 import { appWelcomeEffects } from './app_welcome_effects';
 import { VLWelcomeController } from './vl_welcome_controller';
 
@@ -28,12 +28,13 @@ export const VLWelcome = VLStatelessWidget(
   () => new VLWelcomeController(appWelcomeEffects),
   function WelcomeView({ controller }) {
     if (controller.leftWithoutConsent) return <ConsentNeeded />;
+    // The platform's own picture view, not RQCacheImage: the first screen then goes without
+    // expo-image, which comes with the pages after it. The picture is bundled, so it cannot fail.
     return (
-      <RQCacheImage
-        url={WELCOME_PICTURE}
-        width="100%"
-        height={VLScreenUtil.screenHeight}
-        fit="cover"
+      <Image
+        source={imageAsset(WELCOME_PICTURE) ?? undefined}
+        style={{ width: '100%', height: VLScreenUtil.screenHeight }}
+        resizeMode="cover"
         testID="welcome-picture"
       />
     );

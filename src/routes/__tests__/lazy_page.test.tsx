@@ -25,7 +25,7 @@ function heldChunk({ gone = false } = {}) {
     await act(async () => {
       const next = tries.at(-1);
       if (outcome === 'ok') next?.resolve(module);
-      else next?.reject(new Error('Loading module /_expo/static/js/web/my_pages-1.js failed.'));
+      else next?.reject(new Error('Loading module /_expo/static/js/web/main_pages-1.js failed.'));
     });
   };
   return { chunk, tries, settle };

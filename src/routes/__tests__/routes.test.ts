@@ -3,10 +3,9 @@ import { PageChunks, preloadScreen } from '../routes';
 
 describe('preloadScreen', () => {
   it.each([
-    [RouteNames.setting, 'my'],
+    [RouteNames.setting, 'main'],
+    [RouteNames.purchaseDetail, 'purchase'],
     [RouteNames.login, 'login'],
-    [RouteNames.listenerList, 'main'],
-    ['/__chat_detail', 'chat'],
   ] as const)('%s starts loading the %s chunk, which then holds its page', async (route, area) => {
     const chunk = PageChunks[area];
     preloadScreen(route);

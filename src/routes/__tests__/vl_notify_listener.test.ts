@@ -8,7 +8,7 @@ jest.mock('../../base/aliyun_log/vl_aliyun_log', () => ({
 jest.mock('../../page/home/vl_task_service', () => ({
   VLTaskService: { page_visit: (name: string, peer: number) => mockCalls.push(`visit:${name}:${peer}`) },
 }));
-jest.mock('../../page/home/controller/vl_b_home_controller', () => ({
+jest.mock('../../page/bar/main_pages', () => ({
   VLBHomeController: class {
     clickFindService = async () => void mockCalls.push('clickFindService');
   },
@@ -23,11 +23,13 @@ describe('the routing callback', () => {
   it.each([
     ['/', []],
     ['/login', []],
-    ['/main', ['clickFindService', 'log:homepage_visit']],
+    ['/main', ['log:homepage_visit', 'clickFindService']],
     ['/vl_all_comment', ['log:whole_value_visit']],
     ['/order_page', []],
-  ])('on %s', (route, expected) => {
+  ])('on %s', async (route, expected) => {
     VLNotifyListener.routingCallback({ current: route });
+    // The service check's controller is imported on the way.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(mockCalls).toEqual(expected);
   });
 });

@@ -328,6 +328,49 @@ describe('media and development endpoints', () => {
     });
   });
 
+  it('writes a stretch of history at once, oldest first, dated as given, or nothing when an entry is wrong', async () => {
+    const received = async () =>
+      (await server.get('/__dev/im/received?uid=10002')).json.messages.filter((m: { content: string }) =>
+        m.content.startsWith('h'),
+      );
+    const entry = (from: number, to: number, text: string, time?: number) => ({
+      from,
+      to,
+      message: { kind: 'text', text },
+      time,
+    });
+    const refused = await server.post('/__dev/im/history', {
+      messages: [entry(20002, 10002, 'h-kept-out', 1000), entry(20002, 99999, 'h-nobody', 2000)],
+    });
+    expect(refused).toMatchObject({ status: 400, json: { error: expect.stringContaining('messages[1]') } });
+    expect(await received()).toEqual([]);
+
+    const written = await server.post('/__dev/im/history', {
+      messages: [
+        entry(20002, 10002, 'h1', 1000),
+        entry(10002, 20002, 'h2', 2000),
+        entry(20002, 10002, 'h3', 3000),
+      ],
+    });
+    expect(written.json).toEqual({ written: 3 });
+    expect(
+      (await received()).map((m: { content: string; timestamp: number }) => [m.content, m.timestamp]),
+    ).toEqual([
+      ['h1', 1000],
+      ['h3', 3000],
+    ]);
+  });
+
+  it.each([
+    [{ messages: [] }],
+    [{ messages: 'h' }],
+    [{ messages: [{ from: 20002, to: 20002, message: { kind: 'text', text: 'h' } }] }],
+    [{ messages: [{ from: 20002, to: 10002, message: { kind: 'text', text: 'h' }, time: -1 }] }],
+    [{ messages: [{ from: 20002, to: 10002, message: { kind: 'text' } }] }],
+  ])('refuses a history of %j', async (body) => {
+    expect(await server.post('/__dev/im/history', body)).toMatchObject({ status: 400 });
+  });
+
   it.each([
     ['/__dev/im/send', { to: 10002, message: { kind: 'text' } }],
     ['/__dev/im/send', { from: 'someone', to: 10002, message: { kind: 'text', text: 'x' } }],

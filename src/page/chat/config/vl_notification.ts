@@ -12,7 +12,6 @@ import { isDialogOpen } from '../../../utils/dialog_route';
 import { appNavigation } from '../../../utils/ui_ports';
 import { VLEvent } from '../../../utils/vl_event';
 import type { Cancel } from '../../../utils/vl_stream';
-import { showPurchaseSuccessDialog } from '../../purchase_detail/widget/vl_purchase_success_widget';
 import { VLVoicePageUtil } from '../../voice/vl_voice_page_util';
 import { VLTextEndModel } from '../model/vl_text_end_model';
 import { ChatServiceObserverRepo } from '../repo/chat_service_observer_repo';
@@ -153,6 +152,8 @@ export class VLNotification {
     });
     if (!Number.isSafeInteger(duration) || !Number.isSafeInteger(productType)) return;
     if (deadline !== undefined && typeof deadline !== 'string') return;
+    // The dialog comes with the main page's chunk, there by now (see main_pages.ts).
+    const { showPurchaseSuccessDialog } = await import('../../bar/main_pages');
     showPurchaseSuccessDialog({
       duration: duration as number,
       productType: productType as number,

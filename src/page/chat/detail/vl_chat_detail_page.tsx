@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -29,16 +30,28 @@ const VOICE_BUTTON = 'assets/images/chat/im_btn_yuyin.svg';
 /** The one-to-one conversation: the peer's name, the role's header, the rows, the input bar and the call button. */
 export const VLChatDetailPage = observer(function VLChatDetailPage({ route }: ScreenProps<'/__chat_detail'>) {
   const { sessionId, sessionType } = route.params;
-  const [isB] = useState(() => putUserController().isBrole);
+  const [user] = useState(putUserController);
+  // The role is read as it is drawn: a conversation opened by a link during the start-up may come
+  // before the own profile, which then brings the listener's header.
+  const isB = user.isBrole;
   const [viewModel] = useState(() => new VLChatViewModel(sessionId, sessionType, isB));
   const autoController = useRef<FlatList<VLChatMessage>>(null);
   const inputFieldKey = useRef<BottomInputFieldHandle>(null);
   const hideAllPanel = useCallback(() => inputFieldKey.current?.hideAllPanel(), []);
 
-  useEffect(() => {
-    // The record never holds the page up; a record that cannot be written is dropped by the log.
-    void VLAliLog.logEvent(VLBuryEvents.chatVisit, { identity: isB ? 'B' : 'C', peer_id: sessionId });
-  }, [isB, sessionId]);
+  useEffect(
+    // The record names the role, so it waits for the own profile; it never holds the page up.
+    () =>
+      when(
+        () => user.userProfile !== undefined,
+        () =>
+          void VLAliLog.logEvent(VLBuryEvents.chatVisit, {
+            identity: user.isBrole ? 'B' : 'C',
+            peer_id: sessionId,
+          }),
+      ),
+    [user, sessionId],
+  );
   useEffect(() => subscribeChatPageEvents({ viewModel, hideAllPanel }), [viewModel, hideAllPanel]);
   useEffect(() => () => viewModel.dispose(), [viewModel]);
 
@@ -52,14 +65,7 @@ export const VLChatDetailPage = observer(function VLChatDetailPage({ route }: Sc
   const title = viewModel.userCardData?.user_profile?.nickname ?? viewModel.title;
 
   return (
-    <View
-      style={styles.page}
-      testID="chat-detail-page"
-      onStartShouldSetResponder={() => {
-        hideAllPanel();
-        return false;
-      }}
-    >
+    <View style={styles.page} testID="chat-detail-page">
       <ChatAppBar
         title={title}
         subtitle={isB ? undefined : <ServiceStateChip status={viewModel.serviceStatus} />}

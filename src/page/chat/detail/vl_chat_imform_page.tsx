@@ -16,7 +16,9 @@ import { VLChatViewModel } from './vl_chat_view_model';
 /** The notice account's conversation: read only, its title or the typing mark, and the messages. */
 export const VLChatImformPage = observer(function VLChatImformPage({ route }: ScreenProps<'/__chat_inform'>) {
   const { sessionId, sessionType } = route.params;
-  const [viewModel] = useState(() => new VLChatViewModel(sessionId, sessionType, putUserController().isBrole));
+  const [viewModel] = useState(
+    () => new VLChatViewModel(sessionId, sessionType, putUserController().isBrole),
+  );
   const autoController = useRef<FlatList<VLChatMessage>>(null);
   useEffect(() => () => viewModel.dispose(), [viewModel]);
   useTypingIndicator(viewModel);

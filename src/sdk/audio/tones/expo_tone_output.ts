@@ -1,4 +1,4 @@
-import { type AudioPlayer, createAudioPlayer } from 'expo-audio';
+import type { AudioPlayer, createAudioPlayer } from 'expo-audio';
 
 import { vlLog } from '../../../base/log/vl_log';
 
@@ -16,13 +16,20 @@ export class ExpoToneOutput implements ToneOutput {
   private finished: { remove(): void } | null = null;
   private readonly silent = new SilentToneOutput();
 
-  constructor(private readonly aloud: boolean) {}
+  /**
+   * @param createPlayer expo-audio's, handed in by whoever loaded expo-audio (it is loaded on first
+   *   use, see the audio stand-in)
+   */
+  constructor(
+    private readonly aloud: boolean,
+    private readonly createPlayer: typeof createAudioPlayer,
+  ) {}
 
   play(tone: ToneName, loop: boolean, onRunEnd: () => void): boolean {
     this.stop();
     if (!this.aloud || !mayStartSound()) return this.silent.play(tone, loop, onRunEnd);
     try {
-      const player = createAudioPlayer(TONE_ASSETS[tone]);
+      const player = this.createPlayer(TONE_ASSETS[tone]);
       player.loop = loop;
       this.finished = player.addListener('playbackStatusUpdate', (status) => {
         if (status.didJustFinish && this.player === player) onRunEnd();

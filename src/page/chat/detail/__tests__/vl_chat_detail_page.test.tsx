@@ -95,8 +95,19 @@ describe('the bar', () => {
     expect(records).toEqual([['chat_visit', { identity: 'B', peer_id: VISITOR }]]);
   });
 
+  test("a profile that arrives after the page opened brings the listener's side, and the record waits for it", async () => {
+    const user = putUserController();
+    runInAction(() => (user.userModel = UserModel.empty()));
+    await openPage(VISITOR);
+    expect(records).toEqual([]);
+    act(() => loggedInAs(aListener()));
+    await land();
+    expect(screen.queryByTestId('chat-service-state')).toBeNull();
+    expect(records).toEqual([['chat_visit', { identity: 'B', peer_id: VISITOR }]]);
+  });
+
   test('without a connection the strip shows', async () => {
-    jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'none' } as never);
+    jest.spyOn(NetInfo, 'fetch').mockResolvedValue({ type: 'none' } as never);
     await openPage();
     expect(screen.getByText(NO_NETWORK_TEXT)).toBeTruthy();
   });
@@ -104,9 +115,17 @@ describe('the bar', () => {
 
 describe('events', () => {
   test.each([
-    ['a voice purchase with this listener shows the voice button', { product_type: '2', peer_id: LISTENER }, true],
+    [
+      'a voice purchase with this listener shows the voice button',
+      { product_type: '2', peer_id: LISTENER },
+      true,
+    ],
     ['a text purchase only reloads the card', { product_type: '1', peer_id: LISTENER }, false],
-    ['a voice purchase with another listener only reloads the card', { product_type: '2', peer_id: '20009' }, false],
+    [
+      'a voice purchase with another listener only reloads the card',
+      { product_type: '2', peer_id: '20009' },
+      false,
+    ],
   ])('"VLUserBuyVoice": %s', async (_case, payload, shown) => {
     await openPage();
     // The reload gets no answer, so what shows is what the event itself did.
@@ -195,7 +214,12 @@ describe('report and block', () => {
   });
 
   test.each([
-    ['accepted', () => okBody({}), '已拉黑该用户', [{ name: 'blackAndDeleted', data: { sessionId: LISTENER } }]],
+    [
+      'accepted',
+      () => okBody({}),
+      '已拉黑该用户',
+      [{ name: 'blackAndDeleted', data: { sessionId: LISTENER } }],
+    ],
     ['refused', () => failBody(20003, '已经拉黑过了'), '拉黑失败，请稍后再试', []],
     [
       'not answered',

@@ -54,7 +54,7 @@ const typing = async (on: boolean) => {
   await land();
 };
 
-test('the title is the notice account\'s name; there is no more icon, header or input bar', async () => {
+test("the title is the notice account's name; there is no more icon, header or input bar", async () => {
   openNoticePage();
   await land();
   expect(title()).toHaveTextContent('系统通知');

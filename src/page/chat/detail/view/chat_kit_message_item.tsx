@@ -14,7 +14,7 @@ import {
   isSelf,
   replyTarget,
   showTime,
-  thumbBox,
+  thumbBoxOf,
 } from './row/message_row_rules';
 import type { VLPopMenuAction } from './row/pop_menu_entries';
 import {
@@ -54,7 +54,7 @@ const Bubble = observer(function Bubble({
   const [menu, setMenu] = useState<{ anchor: AnchorRect | undefined } | null>(null);
   const own = isSelf(message);
   const replyId = replyTarget(message);
-  const box = thumbBox(message);
+  const box = thumbBoxOf(message);
 
   const onLongPress = () => {
     if (row.isRevoke) return;

@@ -160,7 +160,7 @@ export const ChatKitMessageList = observer(function ChatKitMessageList({
       removeClippedSubviews
       initialNumToRender={15}
       maxToRenderPerBatch={10}
-      windowSize={7}
+      windowSize={5}
       testID="chat-message-list"
     />
   );

@@ -1,3 +1,5 @@
+import { createAudioPlayer } from 'expo-audio';
+
 import { ExpoToneOutput } from '../expo_tone_output';
 import { TONE_LENGTH_MS } from '../tone_files';
 
@@ -35,7 +37,7 @@ afterEach(() => jest.useRealTimers());
 describe('tones through expo-audio', () => {
   it('plays aloud and reports the end of a run when the player finishes', () => {
     const ends: string[] = [];
-    const output = new ExpoToneOutput(true);
+    const output = new ExpoToneOutput(true, createAudioPlayer);
     expect(output.play('hangup', false, () => ends.push('end'))).toBe(true);
     expect(mockPlayers[0]).toMatchObject({ loop: false, played: 1 });
     mockPlayers[0].finish();
@@ -44,7 +46,7 @@ describe('tones through expo-audio', () => {
 
   it('a stopped tone is released and its late finish is not reported', () => {
     const ends: string[] = [];
-    const output = new ExpoToneOutput(true);
+    const output = new ExpoToneOutput(true, createAudioPlayer);
     output.play('call', true, () => ends.push('end'));
     expect(mockPlayers[0].loop).toBe(true);
     output.stop();
@@ -55,7 +57,7 @@ describe('tones through expo-audio', () => {
 
   it('without an output it plays nothing and ends on timers', () => {
     const ends: string[] = [];
-    new ExpoToneOutput(false).play('hangup', false, () => ends.push('end'));
+    new ExpoToneOutput(false, createAudioPlayer).play('hangup', false, () => ends.push('end'));
     expect(mockPlayers).toEqual([]);
     jest.advanceTimersByTime(TONE_LENGTH_MS.hangup);
     expect(ends).toEqual(['end']);

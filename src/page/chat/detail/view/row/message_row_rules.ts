@@ -1,4 +1,5 @@
 import type { ImMessage } from '../../../../../sdk/im/records';
+import { attachmentRatio, thumbBox } from '../item/media_attachment';
 
 /** Two rows further apart than this (milliseconds) get a time line between them. */
 export const TIME_LINE_GAP_MS = 5 * 60 * 1000;
@@ -56,21 +57,12 @@ export function replyTarget(message: ImMessage): string | undefined {
   return option?.replyMessageFromAccount ? option.replyMessageIdClient : undefined;
 }
 
-/** The largest box a thumbnail takes. */
-export const THUMB_BOX = 222;
-
 /**
  * The box an image or video thumbnail takes before its picture has loaded, from the size the
- * attachment reports (square when it reports none), so the row keeps its height when the picture
- * arrives. None for other kinds.
+ * attachment reports (square when it reports none): the thumbnail's own rule, so the row keeps its
+ * height when the picture arrives. None for other kinds.
  */
-export function thumbBox(message: ImMessage): { width: number; height: number } | undefined {
+export function thumbBoxOf(message: ImMessage): { width: number; height: number } | undefined {
   if (message.messageType !== 'image' && message.messageType !== 'video') return undefined;
-  const attachment = message.messageAttachment as { width?: number; height?: number } | undefined;
-  const w = attachment?.width ?? 0;
-  const h = attachment?.height ?? 0;
-  const ratio = w > 0 && h > 0 ? w / h : 1;
-  return ratio >= 1
-    ? { width: THUMB_BOX, height: Math.round(THUMB_BOX / ratio) }
-    : { width: Math.round(THUMB_BOX * ratio), height: THUMB_BOX };
+  return thumbBox(attachmentRatio(message));
 }

@@ -1,5 +1,5 @@
 import { aMessage } from '../../../testing/message_rows';
-import { showTime, thumbBox, timeFormat } from '../message_row_rules';
+import { showTime, thumbBoxOf, timeFormat } from '../message_row_rules';
 
 describe('timeFormat', () => {
   const now = new Date(2027, 5, 15, 18, 30);
@@ -25,7 +25,7 @@ describe('showTime', () => {
   });
 });
 
-describe('thumbBox', () => {
+describe('thumbBoxOf', () => {
   it.each([
     [{ width: 800, height: 400 }, { width: 222, height: 111 }],
     [{ width: 300, height: 600 }, { width: 111, height: 222 }],
@@ -33,10 +33,10 @@ describe('thumbBox', () => {
     [undefined, { width: 222, height: 222 }],
   ])('an image of %j takes %j before it loads', (size, box) => {
     const attachment = size ? { messageType: 'image', ...size } : undefined;
-    expect(thumbBox(aMessage({ messageType: 'image', messageAttachment: attachment as never }))).toEqual(box);
+    expect(thumbBoxOf(aMessage({ messageType: 'image', messageAttachment: attachment as never }))).toEqual(box);
   });
 
   it('a text reserves nothing', () => {
-    expect(thumbBox(aMessage())).toBeUndefined();
+    expect(thumbBoxOf(aMessage())).toBeUndefined();
   });
 });

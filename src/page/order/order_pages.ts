@@ -1,3 +1,0 @@
-// The order pages: one chunk on the web.
-export { VLOrderEvaluatePage } from './vl_order_evaluate_page';
-export { VLOrderPage } from './vl_order_page';
