@@ -520,17 +520,22 @@ async function walkTheRoad(
     faults,
     testInfo,
   };
-  await bothLogIn(road);
-  await listenerGoesOnDuty(road);
-  await visitorOpensTheConversation(road);
-  await listenerSeesTheVisit(road);
-  await visitorUsesTheFreeMessages(road);
-  await visitorBuysTextTime(road);
-  await theyChat(road);
-  await theyTalk(road);
-  await visitorRatesTheOrder(road);
-  await textTimeRunsOut(road);
-  await listenerSeesReviewAndIncome(road);
+  try {
+    await bothLogIn(road);
+    await listenerGoesOnDuty(road);
+    await visitorOpensTheConversation(road);
+    await listenerSeesTheVisit(road);
+    await visitorUsesTheFreeMessages(road);
+    await visitorBuysTextTime(road);
+    await theyChat(road);
+    await theyTalk(road);
+    await visitorRatesTheOrder(road);
+    await textTimeRunsOut(road);
+    await listenerSeesReviewAndIncome(road);
+  } finally {
+    // A worker walks the road many times: each walk's browsers go with it.
+    for (const page of [road.visitor, road.listener]) await page.context().close();
+  }
 }
 
 test.describe('the paid road', () => {
