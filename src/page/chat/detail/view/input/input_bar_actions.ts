@@ -63,7 +63,15 @@ export type SendVerdict = 'sent' | 'empty' | 'gated' | 'tooLong';
  * goes as a reply, and the reply strip closes.
  */
 export function sendFieldText(viewModel: VLChatViewModel, text: string): SendVerdict {
-  logSendClick(viewModel);
+  // Tracked once the message is on its way, whatever the verdict: the record never delays the row.
+  try {
+    return sendOrStop(viewModel, text);
+  } finally {
+    logSendClick(viewModel);
+  }
+}
+
+function sendOrStop(viewModel: VLChatViewModel, text: string): SendVerdict {
   if (freeMessagesUsedUp(viewModel)) {
     showVlTost(FREE_MESSAGES_USED_UP);
     openPurchaseDetail(viewModel.sessionId);
