@@ -72,8 +72,17 @@ export const VLChatMessageRepo = {
 
   async rowsOf(anchor: ImMessage, result: ImResult<ImMessage[]>): Promise<RowsResult> {
     if (!isImSuccess(result)) return { ok: false, code: result.code };
-    const rows = await VLChatMessageRepo.fillUserInfo(result.data ?? []);
-    return { ok: true, rows: await VLChatMessageRepo._fillPin(anchor.sessionId, anchor.sessionType, rows) };
+    const messages = result.data ?? [];
+    // The senders and the pins are asked together: a page waits for one round trip, not several.
+    const [rows, pins] = await Promise.all([
+      VLChatMessageRepo.fillUserInfo(messages),
+      messages.length > 0 ? VLChatMessageRepo.pinsOf(anchor.sessionId, anchor.sessionType) : undefined,
+    ]);
+    if (pins) {
+      for (const row of rows)
+        row.setPin(pins.find((p) => VLChatMessageRepo._isSameMessage(row.nimMessage, p)));
+    }
+    return { ok: true, rows };
   },
 
   /** The credible time; 0 when the IM client gives none. */
@@ -86,31 +95,33 @@ export const VLChatMessageRepo = {
     void imSdk().message.updateRoamMsgHasMoreTag(message);
   },
 
-  /** A row per message with its sender's record, looked up one message after the other. */
+  /**
+   * A row per message with its sender's record. Each sender is looked up once, all of them at the
+   * same time: a page of two people costs one round trip to the IM service, not one per sender.
+   */
   async fillUserInfo(messages: readonly ImMessage[]): Promise<VLChatMessage[]> {
-    const rows: VLChatMessage[] = [];
-    for (const message of messages) {
-      let fromUser;
-      if (message.fromAccount) {
-        const result = await imSdk().user.getUserInfo(message.fromAccount);
-        fromUser = isImSuccess(result) ? (result.data ?? undefined) : undefined;
-      }
-      rows.push(new VLChatMessage({ nimMessage: message, fromUser }));
-    }
-    return rows;
+    const accounts = [...new Set(messages.flatMap((m) => (m.fromAccount ? [m.fromAccount] : [])))];
+    const users = new Map(
+      await Promise.all(
+        accounts.map(async (account) => {
+          const result = await imSdk().user.getUserInfo(account);
+          return [account, isImSuccess(result) ? (result.data ?? undefined) : undefined] as const;
+        }),
+      ),
+    );
+    return messages.map(
+      (message) =>
+        new VLChatMessage({
+          nimMessage: message,
+          fromUser: message.fromAccount ? users.get(message.fromAccount) : undefined,
+        }),
+    );
   },
 
-  async _fillPin(
-    sessionId: string,
-    sessionType: SessionType,
-    rows: VLChatMessage[],
-  ): Promise<VLChatMessage[]> {
-    if (rows.length === 0) return rows;
+  /** The session's pins; undefined when the IM client gives none. */
+  async pinsOf(sessionId: string, sessionType: SessionType): Promise<MessagePin[] | undefined> {
     const result = await imSdk().message.queryMessagePinForSession(sessionId, sessionType);
-    if (!isImSuccess(result) || !result.data) return rows;
-    const pins = result.data;
-    for (const row of rows) row.setPin(pins.find((p) => VLChatMessageRepo._isSameMessage(row.nimMessage, p)));
-    return rows;
+    return isImSuccess(result) && result.data ? result.data : undefined;
   },
 
   /** By server ids where both have one, else by the client's uuid. */
