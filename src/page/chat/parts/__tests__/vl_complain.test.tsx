@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { failBody, okBody } from '../../../../../jest/builders';
-import { renderWithNavigator, settle, stackRouteNames } from '../../../../../jest/navigation_harness';
+import {
+  openDialog,
+  renderWithNavigator,
+  settle,
+  stackRouteNames,
+} from '../../../../../jest/navigation_harness';
 import { toasts } from '../../../../../jest/ports';
 import { FakeNet } from '../../../../core/user/testing/fake_net';
 import { navigationRef } from '../../../../routes/navigation_ref';
@@ -17,16 +22,6 @@ jest.useFakeTimers();
 
 const REPORT = '/vl_report_complaint';
 
-/** Opens a dialog and lets it settle; `answer` is what it resolves with. */
-async function open<T>(show: () => Promise<T>): Promise<{ answer: Promise<T> }> {
-  let answer!: Promise<T>;
-  act(() => {
-    answer = show();
-  });
-  await settle();
-  return { answer };
-}
-
 describe('VLComplain', () => {
   test.each([
     ['举报/投诉', 'complain'],
@@ -35,7 +30,7 @@ describe('VLComplain', () => {
     await renderWithNavigator();
     const seen: string[] = [];
     const sheetOpen = () => stackRouteNames().includes(DIALOG_ROUTE);
-    const { answer } = await open(() =>
+    const { answer } = await openDialog(() =>
       showVLComplain({
         onComplain: () => seen.push(`complain, sheet open: ${sheetOpen()}`),
         onBlack: () => seen.push(`black, sheet open: ${sheetOpen()}`),
@@ -56,7 +51,7 @@ describe('VLComplain', () => {
     await renderWithNavigator();
     const onComplain = jest.fn();
     const onBlack = jest.fn();
-    const { answer } = await open(() => showVLComplain({ onComplain, onBlack }));
+    const { answer } = await openDialog(() => showVLComplain({ onComplain, onBlack }));
     dismiss();
     await settle();
     await expect(answer).resolves.toBe(result);
@@ -74,7 +69,7 @@ describe('VLBLackAlert', () => {
     await renderWithNavigator();
     const seen: string[] = [];
     const alertOpen = () => stackRouteNames().includes(DIALOG_ROUTE);
-    const { answer } = await open(() =>
+    const { answer } = await openDialog(() =>
       showVLBLackAlert({
         onConfirm: () => seen.push(`confirm, open: ${alertOpen()}`),
         onCancel: () => seen.push(`cancel, open: ${alertOpen()}`),
@@ -93,7 +88,7 @@ describe('VLBLackAlert', () => {
     await renderWithNavigator();
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
-    const { answer } = await open(() => showVLBLackAlert({ onConfirm, onCancel }));
+    const { answer } = await openDialog(() => showVLBLackAlert({ onConfirm, onCancel }));
     fireEvent.press(screen.getByTestId('chat-dim-layer'));
     await settle();
     await expect(answer).resolves.toBe(true);
@@ -105,7 +100,7 @@ describe('VLBLackAlert', () => {
 describe('showPeerComplain', () => {
   test('"举报/投诉" opens the report page with the peer as a whole number', async () => {
     await renderWithNavigator(undefined, { screens: [REPORT] });
-    await open(() => showPeerComplain('20001'));
+    await openDialog(() => showPeerComplain('20001'));
     fireEvent.press(screen.getByText('举报/投诉'));
     await settle();
     expect(stackRouteNames()).toEqual(['/page', REPORT]);
@@ -120,7 +115,7 @@ describe('showPeerComplain', () => {
     const net = new FakeNet().answer('black/add', answer);
     await renderWithNavigator();
     const onBlocked = jest.fn();
-    await open(() => showPeerComplain('20001', onBlocked));
+    await openDialog(() => showPeerComplain('20001', onBlocked));
     fireEvent.press(screen.getByText('拉黑'));
     await settle();
     fireEvent.press(screen.getByText('确定'));
@@ -134,7 +129,7 @@ describe('showPeerComplain', () => {
   test('"取消" of the confirmation sends nothing', async () => {
     const net = new FakeNet();
     await renderWithNavigator();
-    await open(() => showPeerComplain('20001'));
+    await openDialog(() => showPeerComplain('20001'));
     fireEvent.press(screen.getByText('拉黑'));
     await settle();
     fireEvent.press(screen.getByText('取消'));
