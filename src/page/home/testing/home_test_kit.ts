@@ -1,6 +1,6 @@
+import { setUpPageTest } from '../../../../jest/page_test';
 import { VLAliLog } from '../../../base/aliyun_log/vl_aliyun_log';
 import { LocalCrashReporter, setCrashReporter } from '../../../sdk/crash/crash_reporter';
-import { Controllers } from '../../../utils/controller_registry';
 
 /** A listener of the recommendation feed as the server lists it. */
 export const feedListener = (uid: number, goodAt = '情感困扰', nickname = `老师${uid}`) => ({
@@ -20,16 +20,8 @@ export const loggedRecords = (eid: string) =>
     .mock.calls.filter(([event]) => event.eid === eid)
     .map(([, info]) => info);
 
-/**
- * Around each test of a home page: fake timers (the feeds' scroll and refresh waits), mocks
- * cleared, the controller registry empty and a crash reporter in place.
- */
+/** Around each test of a home page: a page test's (see `setUpPageTest`), with a crash reporter in place. */
 export function setUpHomePageTest(): void {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.clearAllMocks();
-    Controllers.resetForTests();
-    setCrashReporter(new LocalCrashReporter());
-  });
-  afterEach(() => jest.useRealTimers());
+  setUpPageTest();
+  beforeEach(() => setCrashReporter(new LocalCrashReporter()));
 }
