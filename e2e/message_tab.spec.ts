@@ -144,7 +144,7 @@ test('the notice account’s conversation is named after it and opens the notice
   );
   await row(page, 100).click();
   await expectRoute(page, '/__chat_inform');
-  await expect(page.getByTestId('placeholder-args')).toHaveText('{"sessionId":"100","sessionType":"p2p"}');
+  await expect(page.getByTestId('chat-inform-page').getByTestId('chat-title')).toHaveText('系统通知');
 });
 
 test('going offline shows the strip; coming back hides it', async ({ page, dev, context }) => {

@@ -1,5 +1,5 @@
-// Draws the message tab's pictures (header background, title underline, empty state, mute and close
-// marks), so the app ships no binary from elsewhere. Run once: node scripts/make_chat_pictures.mjs
+// Draws the message tab's and the conversation's pictures (header background, title underline, empty state, mute and close
+// marks, the voice-call button), so the app ships no binary from elsewhere. Run once: node scripts/make_chat_pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { inRoundRect, mix, paintPng as png } from './lib/png.mjs';
@@ -48,6 +48,14 @@ const vectors = {
   // 15 × 15: the banner's close cross.
   'msg_icon_close.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="15" height="15" viewBox="0 0 15 15">
 <path d="M3.5 3.5l8 8M11.5 3.5l-8 8" stroke="#9A9A9A" stroke-width="1.6" stroke-linecap="round"/>
+</svg>
+`,
+  // 70 × 70: the floating voice-call button, a white handset on a teal disc with a soft shadow.
+  'im_btn_yuyin.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="70" height="70" viewBox="0 0 70 70">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#51D7D0"/><stop offset="1" stop-color="#2EC2D9"/></linearGradient></defs>
+<circle cx="35" cy="37" r="28" fill="#2EC2D9" opacity="0.18"/>
+<circle cx="35" cy="34" r="27" fill="url(#g)"/>
+<path d="M27.2 22.5c1-.9 2.6-.8 3.4.3l2.6 3.6c.7 1 .6 2.3-.2 3.1l-1.7 1.7c1.2 2.6 3.2 4.7 5.8 5.9l1.7-1.7c.8-.8 2.2-.9 3.1-.2l3.6 2.6c1.1.8 1.2 2.4.3 3.4l-1.9 2.1c-1.2 1.3-3.1 1.8-4.8 1.2-6.6-2.3-11.6-7.3-13.9-13.9-.6-1.7-.1-3.6 1.2-4.8z" fill="#FFFFFF"/>
 </svg>
 `,
 };

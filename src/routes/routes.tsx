@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import { VLWelcome } from '../page/welcome/vl_welcome';
-import { VLPlaceholderPage } from '../widgets/vl_placeholder_page';
 import { VLErrorPage } from '../widgets/vl_error_page';
 import { lazyPage } from './lazy_page';
 import { PageChunk } from './page_chunk';
@@ -27,15 +26,6 @@ export const PageChunks = {
 };
 
 const { login, main, webPage, purchase, voice } = PageChunks;
-
-/** A page not built yet: it shows its route name and arguments. */
-function placeholder<N extends ScreenName>(name: string): ComponentType<ScreenProps<N>> {
-  function Placeholder({ route }: ScreenProps<N>) {
-    return <VLPlaceholderPage title={name} args={route.params ?? undefined} />;
-  }
-  Placeholder.displayName = `Placeholder(${name})`;
-  return Placeholder;
-}
 
 /** The page of a route name the app does not know. */
 function UnknownRoutePage() {
@@ -73,7 +63,7 @@ type PlainScreenName = Exclude<InternalScreenName, typeof InternalScreens.dialog
 export const INTERNAL_PAGES: Pages<PlainScreenName> = {
   [InternalScreens.error]: UnknownRoutePage,
   [InternalScreens.chatDetail]: lazyPage(main, (m) => m.VLChatDetailPage),
-  [InternalScreens.chatInform]: placeholder('VLChatImformPage'),
+  [InternalScreens.chatInform]: lazyPage(main, (m) => m.VLChatImformPage),
   [InternalScreens.pictureViewer]: lazyPage(main, (m) => m.PictureViewer),
   [InternalScreens.videoViewer]: lazyPage(main, (m) => m.VideoViewer),
 };

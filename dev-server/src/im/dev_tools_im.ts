@@ -39,8 +39,9 @@ function refused(reply: FastifyReply, e: unknown): FastifyReply {
 
 /**
  * Development-only endpoints of the IM service, for tests and for trying the app by hand: send a
- * message or a notification as the server or as a seeded user, write a long history at once, read what a user received, pin,
- * mute and read a user's sessions, set the facts the service decides by, age a message, and cut
+ * message or a notification as the server or as a seeded user, write a long history at once, read
+ * what a user received, revoke as the sender, pin, mute and read a user's sessions, set the facts
+ * the service decides by, age a message, and cut
  * connections or a user off.
  */
 export function registerImDevTools(app: FastifyInstance, state: DevState, hub: ImHub): void {
@@ -144,6 +145,21 @@ export function registerImDevTools(app: FastifyInstance, state: DevState, hub: I
       return reply.code(400).send({ error: 'uuid and a whole ms are required' });
     }
     return hub.ageMessage(body.uuid, ms) ? { ok: true } : reply.code(404).send({ error: 'no such message' });
+  });
+
+  /** Revokes a message as its sender's other device would, within the same window. */
+  app.post('/__dev/im/revoke', async (request, reply) => {
+    const body = request.body as Body;
+    const uuid = body?.uuid;
+    if (typeof uuid !== 'string') return reply.code(400).send({ error: 'uuid is required' });
+    const found = hub.findByUuid(uuid);
+    if (!found) return reply.code(404).send({ error: 'no such message' });
+    try {
+      hub.revoke(found.message.from, uuid);
+      return { ok: true };
+    } catch (e) {
+      return refused(reply, e);
+    }
   });
 
   /** Pins (`pinned` true) or unpins the one-to-one session of `uid` with `peer`, as that user's own client would. */

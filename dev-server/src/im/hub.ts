@@ -317,6 +317,29 @@ export class ImHub {
     return { sessionId: from, sessionType: 'p2p', fromAccount: from, content, time: this.now() };
   }
 
+  /**
+   * The sender revokes one of its messages within the revoke window: both sides are told, and an
+   * unread count it raised goes down again.
+   */
+  revoke(account: string, uuid: string): void {
+    const { message, conv } = this.messageOf(account, uuid);
+    if (message.revoked) throw new OpError(ImCode.notFound, 'no such message');
+    if (message.from !== account) throw new OpError(ImCode.forbidden, 'only the sender may revoke');
+    if (this.now() - message.time + (message.agedMs ?? 0) > this.facts.revokeWindowMs()) {
+      throw new OpError(ImCode.revokeWindowPassed, 'the revoke window has passed');
+    }
+    message.revoked = true;
+    const entry = this.state(message.to).recent.get(message.from);
+    if (entry && message.countedUnread && message.serverId > entry.clearedUpTo && entry.unread > 0)
+      entry.unread--;
+    for (const side of [message.to, message.from]) {
+      this.deliver(side, 'revoke', {
+        notice: { message: messageView(message, side, conv), revokeAccount: account },
+        session: this.sessionOf(side, conv.peerOf(side)),
+      });
+    }
+  }
+
   /** The message counts `ms` older for the revoke window; false when there is no such message. */
   ageMessage(uuid: string, ms: number): boolean {
     const found = this.byUuid.get(uuid);

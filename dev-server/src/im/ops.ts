@@ -251,22 +251,7 @@ export function buildOps(hub: ImHub): ReadonlyMap<string, OpHandler> {
     },
 
     revoke(ctx, args) {
-      const { message, conv } = hub.messageOf(ctx.account, text(args, 'uuid', 64));
-      if (message.revoked) throw new OpError(ImCode.notFound, 'no such message');
-      if (message.from !== ctx.account) throw new OpError(ImCode.forbidden, 'only the sender may revoke');
-      if (hub.now() - message.time + (message.agedMs ?? 0) > facts.revokeWindowMs()) {
-        throw new OpError(ImCode.revokeWindowPassed, 'the revoke window has passed');
-      }
-      message.revoked = true;
-      const entry = hub.state(message.to).recent.get(message.from);
-      if (entry && message.countedUnread && message.serverId > entry.clearedUpTo && entry.unread > 0)
-        entry.unread--;
-      for (const side of [message.to, message.from]) {
-        hub.deliver(side, 'revoke', {
-          notice: { message: view(message, side, conv), revokeAccount: ctx.account },
-          session: hub.sessionOf(side, conv.peerOf(side)),
-        });
-      }
+      hub.revoke(ctx.account, text(args, 'uuid', 64));
       return null;
     },
 

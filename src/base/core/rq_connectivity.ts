@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { vlLog } from '../log/vl_log';
+import { reachability } from './reachability';
 
 /** The connection as the common parameters name it: "" when neither mobile nor Wi-Fi. */
 export type NetType = '4G' | 'wifi' | '';
@@ -29,17 +30,15 @@ export class RQConnectivity {
 
 export const VLConnectivity = new RQConnectivity();
 
-/** Whether the device has any connection: every kind but "none" counts. */
+/**
+ * Whether the device has any connection: the platform's reachability, the browser's own online
+ * state on the web build (where the connection type tells nothing of it).
+ */
 export async function checkReachable(): Promise<boolean> {
-  try {
-    return (await NetInfo.fetch()).type !== 'none';
-  } catch (e) {
-    vlLog.warn('reachability unreadable', e);
-    return true;
-  }
+  return !(await reachability.isOffline());
 }
 
 /** Tells `listener` of every later change of reachability; answers the cancel. */
 export function watchReachability(listener: (reachable: boolean) => void): () => void {
-  return NetInfo.addEventListener((state) => listener(state.type !== 'none'));
+  return reachability.onChange((offline) => listener(!offline));
 }

@@ -20,6 +20,7 @@ export { VLSetting } from '../my/vl_setting';
 export { VLOrderEvaluatePage } from '../order/vl_order_evaluate_page';
 export { VLOrderPage } from '../order/vl_order_page';
 export { VLChatDetailPage } from '../chat/detail/vl_chat_detail_page';
+export { VLChatImformPage } from '../chat/detail/vl_chat_imform_page';
 export { PictureViewer } from '../chat/detail/viewer/picture_viewer';
 export { VideoViewer } from '../chat/detail/viewer/video_viewer';
 

@@ -17,7 +17,7 @@ import type {
   TeamMessageReceipt,
   TeamNotificationAttachment,
 } from '../../../sdk/im/records';
-import type { ImResult } from '../../../sdk/im/results';
+import { ImCode, type ImResult } from '../../../sdk/im/results';
 import { VLEvent } from '../../../utils/vl_event';
 import type { Cancel } from '../../../utils/vl_stream';
 import { ChatConfig } from '../config/chat_config';
@@ -276,7 +276,11 @@ export class VLChatViewModel {
     updateCredible: boolean,
     local?: RowsResult & { ok: true },
   ): Promise<boolean> {
-    const remote = await VLChatMessageRepo.fetchHistoryMessage(anchor, 0, 'old');
+    // Without a connection the service is not asked: its answer would only come as a time-out,
+    // and the device's history would wait for it.
+    const remote = (await checkReachable())
+      ? await VLChatMessageRepo.fetchHistoryMessage(anchor, 0, 'old')
+      : ({ ok: false, code: ImCode.network } as const);
     if (this.disposed) return false;
     if (!remote.ok) {
       const trusted = local?.rows.filter((r) => r.nimMessage.timestamp >= this.credibleTimestamp) ?? [];

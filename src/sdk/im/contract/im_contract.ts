@@ -28,6 +28,8 @@ export interface ImWorld {
   setReachable(uid: number, reachable: boolean): Promise<void>;
   /** The message counts that much older for the revoke window (default: past any window). */
   age(uuid: string, ms?: number): Promise<void>;
+  /** The message's sender revokes it from another device. */
+  revokeAsSender(uuid: string): Promise<void>;
   /** Back to the seed between tests. */
   reset(): Promise<void>;
   close(): Promise<void>;
@@ -181,6 +183,20 @@ export function describeImContract(name: string, makeWorld: () => Promise<ImWorl
       expect((await history(visitor, L2)).find((m) => m.uuid === first.uuid)?.hasSendAck).toBe(true);
       // A receipt is only for a message one received.
       expect((await listener.message.sendMessageReceipt(String(V2), second)).code).toBe(ImCode.badParameter);
+    });
+
+    it("tells both sides of a revoke from the sender's other device", async () => {
+      const listener = await login(L2);
+      const visitor = await login(V2);
+      const seenByVisitor = record(visitor.message.onRevokeMessage);
+      const seenByListener = record(listener.message.onRevokeMessage);
+      const message = await send(listener, V2, 'sent by mistake');
+      await world.revokeAsSender(message.uuid);
+      await until('both notices', () => seenByVisitor.length === 1 && seenByListener.length === 1);
+      for (const notice of [seenByVisitor[0], seenByListener[0]]) {
+        expect(notice).toMatchObject({ revokeAccount: String(L2), message: { uuid: message.uuid } });
+      }
+      expect(await history(visitor, L2)).toEqual([]);
     });
 
     it('revokes within the window only, and only by the sender', async () => {

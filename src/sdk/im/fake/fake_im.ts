@@ -114,6 +114,13 @@ export class FakeIm {
     return this.hub.sendAs(sender, String(to), messageBody(message));
   }
 
+  /** The message's sender revokes it from another device, as the local server's "/__dev/im/revoke" does. */
+  revokeAsSender(uuid: string): void {
+    const found = this.hub.findByUuid(uuid);
+    if (!found) throw new Error('no such message');
+    this.hub.revoke(found.message.from, uuid);
+  }
+
   /** A custom notification from the server's account, such as {"event": "pay-succ-notify", "body": {...}}. */
   notify(to: string | number, content: string): CustomNotification {
     return this.hub.notifyFromServer(String(to), content);

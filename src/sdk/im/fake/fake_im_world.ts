@@ -25,6 +25,7 @@ export function fakeImWorld(
     age: async (uuid, ms) => {
       if (!fake.hub.ageMessage(uuid, ms ?? Number.MAX_SAFE_INTEGER)) throw new Error('no such message');
     },
+    revokeAsSender: async (uuid) => fake.revokeAsSender(uuid),
     reset: async () => {
       fake = new FakeIm();
     },

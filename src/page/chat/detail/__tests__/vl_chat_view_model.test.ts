@@ -207,6 +207,17 @@ describe('paging history', () => {
     expect(rowTexts(vm)).toEqual([...numbered('o', 0, 10), ...numbered('n', 0, 150)]);
   });
 
+  it('without a connection shows the device history at once, without asking the service', async () => {
+    await setUp(10, 150);
+    jest.spyOn(NetInfo, 'fetch').mockResolvedValue({ type: 'none' } as never);
+    const remote = jest.spyOn(world.sdk.message, 'pullMessageHistoryExType');
+    const vm = world.open();
+    await world.settle();
+    expect(rowTexts(vm)).toEqual(numbered('n', 50, 150));
+    expect(vm.hasNetwork).toBe(false);
+    expect(remote).not.toHaveBeenCalled();
+  });
+
   it('runs one load at a time, and rests after a failed one instead of asking on every redraw', async () => {
     world = await chatWorld();
     const listener = await world.peer();

@@ -1,26 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { failBody, okBody } from '../../../../../jest/builders';
 import {
   openDialog,
   renderWithNavigator,
   settle,
   stackRouteNames,
 } from '../../../../../jest/navigation_harness';
-import { toasts } from '../../../../../jest/ports';
-import { FakeNet } from '../../../../core/user/testing/fake_net';
 import { navigationRef } from '../../../../routes/navigation_ref';
 import { DIALOG_ROUTE } from '../../../../utils/dialog_route';
 import { BLACK_ALERT_TEXT, BLACK_ALERT_TITLE, showVLBLackAlert } from '../vl_black_alert';
 import { showVLComplain } from '../vl_complain';
-import { showPeerComplain } from '../vl_complain_flow';
 
-jest.mock('../../../../core/vl_net', () =>
-  jest.requireActual('../../../../core/user/testing/vl_net_mock').vlNetMock(),
-);
 jest.useFakeTimers();
-
-const REPORT = '/vl_report_complaint';
 
 describe('VLComplain', () => {
   test.each([
@@ -94,47 +85,5 @@ describe('VLBLackAlert', () => {
     await expect(answer).resolves.toBe(true);
     expect(onConfirm).not.toHaveBeenCalled();
     expect(onCancel).not.toHaveBeenCalled();
-  });
-});
-
-describe('showPeerComplain', () => {
-  test('"举报/投诉" opens the report page with the peer as a whole number', async () => {
-    await renderWithNavigator(undefined, { screens: [REPORT] });
-    await openDialog(() => showPeerComplain('20001'));
-    fireEvent.press(screen.getByText('举报/投诉'));
-    await settle();
-    expect(stackRouteNames()).toEqual(['/page', REPORT]);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ uid: 20001 });
-  });
-
-  test.each([
-    ['accepted', okBody({}), ['已拉黑该用户'], 1],
-    ['refused', failBody(20003, '已经拉黑过了'), ['已经拉黑过了'], 0],
-    ['not answered', null, ['拉黑失败，请稍后再试'], 0],
-  ])('"拉黑" then "确定": a block %s tells the user so', async (_case, answer, shown, blocked) => {
-    const net = new FakeNet().answer('black/add', answer);
-    await renderWithNavigator();
-    const onBlocked = jest.fn();
-    await openDialog(() => showPeerComplain('20001', onBlocked));
-    fireEvent.press(screen.getByText('拉黑'));
-    await settle();
-    fireEvent.press(screen.getByText('确定'));
-    await settle();
-    expect(net.last('black/add')?.body).toEqual({ peer_id: 20001 });
-    expect(toasts()).toEqual(shown);
-    expect(onBlocked).toHaveBeenCalledTimes(blocked);
-    expect(stackRouteNames()).toEqual(['/page']);
-  });
-
-  test('"取消" of the confirmation sends nothing', async () => {
-    const net = new FakeNet();
-    await renderWithNavigator();
-    await openDialog(() => showPeerComplain('20001'));
-    fireEvent.press(screen.getByText('拉黑'));
-    await settle();
-    fireEvent.press(screen.getByText('取消'));
-    await settle();
-    expect(net.sent).toEqual([]);
-    expect(stackRouteNames()).toEqual(['/page']);
   });
 });

@@ -41,6 +41,7 @@ describeImContract('the stand-in over the local server', async () => {
     drop: async (uid) => void (await post('/__dev/im/drop', { uid })),
     setReachable: async (uid, reachable) => void (await post('/__dev/im/reachable', { uid, reachable })),
     age: async (uuid, ms) => void (await post('/__dev/im/age', ms === undefined ? { uuid } : { uuid, ms })),
+    revokeAsSender: async (uuid) => void (await post('/__dev/im/revoke', { uuid })),
     reset: async () => void (await post('/__dev/reset', {})),
     close: () => app.close(),
   };
