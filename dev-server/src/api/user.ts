@@ -14,6 +14,7 @@ import {
 } from '../../../src/core/user/model/report_terms';
 
 const BASE = '/api/v1/user/user/';
+
 /** The server's codes of this area. */
 export const UserCodes = {
   badParams: 400,
