@@ -57,6 +57,9 @@ export function PullRefreshList({ listProps, enabled, refreshing, onPull }: Pull
         setPull(0);
         if (g.dy * DAMPING >= PULL_TRIGGER) latest.current.onPull();
       },
+      // The list's own scroll view asks for the gesture as it moves; a pull that gave it up would
+      // end before its release, and never refresh.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderTerminate: () => setPull(0),
     }),
   );

@@ -72,6 +72,27 @@ describe('the web build pull gesture', () => {
     });
   });
 
+  it('keeps a pull under way when the list asks for the gesture, and refreshes on release', () => {
+    const onPull = setup();
+    const area = screen.getByTestId('pull-refresh');
+    act(() => {
+      area.props.onStartShouldSetResponderCapture(touch(0, 0, 1));
+      expect(area.props.onMoveShouldSetResponderCapture(touch(20, 0, 2))).toBe(true);
+      area.props.onResponderGrant(touch(20, 20, 2));
+      area.props.onResponderMove(touch(80, 20, 3));
+    });
+    let released = true;
+    act(() => {
+      released = area.props.onResponderTerminationRequest(touch(120, 80, 4));
+    });
+    expect(released).toBe(false);
+    act(() => {
+      area.props.onResponderMove(touch(170, 120, 5));
+      area.props.onResponderRelease(touch(170, 170, 6));
+    });
+    expect(onPull).toHaveBeenCalledTimes(1);
+  });
+
   it('a short drag opens the header but does not refresh', () => {
     const onPull = setup();
     expect(drag(40)).toBe(true);

@@ -86,7 +86,7 @@ describe('the profile sheet of a listener', () => {
     expect(shown.getByTestId('sheet-nickname')).toHaveTextContent('林老师');
     expect(shown.getByTestId('status-pill')).toHaveTextContent('可服务');
     expect(shown.getByText('擅长风格:温柔耐心 | 擅长人群:大学生')).toBeTruthy();
-    expect(shown.getByTestId('service-figures')).toHaveTextContent('4.91200服务时间');
+    expect(shown.getByTestId('service-figures')).toHaveTextContent('4.9 1200服务时间');
     expect(shown.getByText('服务时间  ', { normalizer: (text) => text })).toBeTruthy();
     expect(shown.getAllByTestId('specialty-chip').map((c) => c.props.children.props.children)).toEqual([
       '情感困扰',
