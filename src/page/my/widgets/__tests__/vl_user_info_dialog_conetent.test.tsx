@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { aListener, aVisitor, failBody, okBody } from '../../../../../jest/builders';
 import { renderWithNavigator, settle, stackRouteNames } from '../../../../../jest/navigation_harness';
 import { toasts } from '../../../../../jest/ports';
+import { setUpPageTest } from '../../../../../jest/page_test';
 import { VLAliLog } from '../../../../base/aliyun_log/vl_aliyun_log';
 import { FakeNet } from '../../../../core/user/testing/fake_net';
 import { navigationRef } from '../../../../routes/navigation_ref';
@@ -70,14 +71,11 @@ async function closeSheet(): Promise<void> {
 
 const sheet = () => within(screen.getByTestId('user-info-sheet'));
 
+setUpPageTest();
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  Controllers.resetForTests();
   net = new FakeNet();
   answerListenerA();
 });
-afterEach(() => jest.useRealTimers());
 
 describe('the profile sheet of a listener', () => {
   it('shows the record, the pill, the figures, the tags, three reviews and, with two left, the free-message tag', async () => {
