@@ -13,7 +13,7 @@ import path from 'node:path';
 import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
 
 import { audioBytes, installAudioProbe } from './audio_probe';
-import { type DevServer, expect, expectConversationWith, expectRoute, logInBySms, test } from './helpers';
+import { appRoot, type DevServer, expect, expectConversationWith, expectRoute, logInBySms, test } from './helpers';
 
 const VISITOR = { uid: 10002, name: '阿木', phone: '13800000002' };
 const LISTENER = { uid: 20001, name: '林老师', phone: '13900000001' };
@@ -98,7 +98,8 @@ async function holds(
   await check();
   if (!faults.reloadAtEachStage) return;
   await page.reload();
-  await expectRoute(page, '/main', { timeout: 15_000 });
+  // Back at the main page; for a listener serving a visitor the service dialog may already lie on it.
+  await expect(appRoot(page)).toHaveAttribute('data-route', /^\/(main|__dialog)$/, { timeout: 15_000 });
   await reopen(page);
   await check();
 }

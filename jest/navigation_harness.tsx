@@ -63,3 +63,16 @@ export async function settle(ms = 500): Promise<void> {
     jest.advanceTimersByTime(ms);
   });
 }
+
+/**
+ * Opens a dialog and lets it settle; `answer` is what it resolves with once the user chose. The
+ * call is wrapped in a plain act, since an async one would wait for that answer.
+ */
+export async function openDialog<T>(show: () => Promise<T>): Promise<{ answer: Promise<T> }> {
+  let answer!: Promise<T>;
+  act(() => {
+    answer = show();
+  });
+  await settle();
+  return { answer };
+}

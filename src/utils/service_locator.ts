@@ -76,3 +76,20 @@ export const getIt = new ServiceLocator();
  * fills it, once at start; tests put fakes in (`jest/ports.ts`).
  */
 export const ports = new ServiceLocator('port');
+
+/** One outside service's port: its token, the reader of what is registered and the setter. */
+export interface Port<T> {
+  readonly token: LocatorToken<T>;
+  readonly get: () => T;
+  readonly set: (impl: T) => void;
+}
+
+/** The port named `name` in `ports`; the composition root or a test fills it through `set`. */
+export function portOf<T>(name: string): Port<T> {
+  const token = new LocatorToken<T>(name);
+  return {
+    token,
+    get: () => ports.get(token),
+    set: (impl) => ports.register(token, impl),
+  };
+}

@@ -7,21 +7,13 @@ import { userRoutes } from '../session';
 import type { DevState } from '../state';
 import { anyId, bodyOf, idOr, queryOf } from '../request_parts';
 import { recordProfileView } from '../discovery/visit_book';
+import {
+  MAX_FEEDBACK_LENGTH,
+  MAX_REPORT_DESCRIPTION,
+  REPORT_REASONS,
+} from '../../../src/core/user/model/report_terms';
 
 const BASE = '/api/v1/user/user/';
-/** What the feedback and report pages let a user type. */
-const MAX_FEEDBACK = 200;
-const MAX_REPORT_DESCRIPTION = 300;
-
-/** The reasons the report page offers; the text is what it sends. */
-export const REPORT_REASONS = [
-  '色情低俗',
-  '言语暴力',
-  '违规昵称',
-  '广告推销',
-  '虚假性别',
-  '违法行为',
-] as const;
 
 /** The server's codes of this area. */
 export const UserCodes = {
@@ -194,8 +186,8 @@ export function registerUser(app: FastifyInstance, state: DevState): void {
   route('POST', 'feedback', (user, request) => {
     const content = bodyOf(request).content;
     if (typeof content !== 'string' || !content.trim()) return fail(UserCodes.badParams, '请填写反馈内容');
-    if (shortText(content, MAX_FEEDBACK) === null) {
-      return fail(UserCodes.badParams, `反馈内容最多${MAX_FEEDBACK}字`);
+    if (shortText(content, MAX_FEEDBACK_LENGTH) === null) {
+      return fail(UserCodes.badParams, `反馈内容最多${MAX_FEEDBACK_LENGTH}字`);
     }
     state.data.feedbacks.push({ uid: user.uid, content });
     return ok({});

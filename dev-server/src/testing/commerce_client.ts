@@ -1,4 +1,4 @@
-import type { Json, TestServer } from './test_server';
+import { type Json, setUpTestServer, type TestServer } from './test_server';
 
 export const VISITOR = 10001;
 export const NEW_VISITOR = 10002;
@@ -89,4 +89,10 @@ export function commerceClient(server: TestServer) {
     },
   };
   return client;
+}
+
+/** The local server for one file's tests, reset to the seed before each, with its commerce client. */
+export function setUpCommerceServer() {
+  const server = setUpTestServer();
+  return { server, shop: commerceClient(server) };
 }

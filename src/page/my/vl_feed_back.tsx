@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pt } from '../../base/size/vl_screen_util';
-import { Colors } from '../../base/theme/colors';
 import { pageExit } from '../../routes/page_exit';
 import type { ScreenProps } from '../../routes/screen_props';
 import { VLStatelessWidget } from '../../utils/vl_stateless_widget';
 import { whiteBordius } from '../../widgets/vl_decorations';
-import { MAX_FEEDBACK_LENGTH, VLFeedBackController } from './controller/vl_feed_back_controller';
+import { VLTextArea, VLTextCount } from '../../widgets/vl_text_area';
+import { MAX_FEEDBACK_LENGTH } from '../../core/user/model/report_terms';
+import { VLFeedBackController } from './controller/vl_feed_back_controller';
 import { DismissKeyboardArea } from './widgets/dismiss_keyboard_area';
 import { MainButton } from './widgets/my_buttons';
 import { MyPageFrame } from './widgets/my_page_frame';
@@ -15,21 +16,21 @@ import { MyPageFrame } from './widgets/my_page_frame';
 const FeedBackField = observer(function FeedBackField({ page }: { page: VLFeedBackController }) {
   return (
     <View style={styles.card}>
-      <TextInput
+      <VLTextArea
         style={styles.input}
         value={page.text}
         onChangeText={(text) => page.setText(text)}
         placeholder="请输入您的意见，我们将及时反馈…"
-        placeholderTextColor={Colors.greyBB}
-        multiline
         numberOfLines={10}
         maxLength={MAX_FEEDBACK_LENGTH}
-        textAlignVertical="top"
         testID="feedback-input"
       />
-      <Text style={styles.counter} testID="feedback-counter">
-        {`${page.text.length}/${MAX_FEEDBACK_LENGTH}`}
-      </Text>
+      <VLTextCount
+        text={page.text}
+        maxLength={MAX_FEEDBACK_LENGTH}
+        style={styles.counter}
+        testID="feedback-counter"
+      />
     </View>
   );
 });
@@ -75,10 +76,8 @@ const styles = StyleSheet.create({
     maxHeight: pt(220),
     fontSize: pt(14),
     lineHeight: pt(20),
-    color: Colors.text,
     padding: 0,
-    outlineWidth: 0,
   },
-  counter: { alignSelf: 'flex-end', marginTop: pt(8), fontSize: pt(12), color: Colors.grey99 },
+  counter: { marginTop: pt(8), fontSize: pt(12) },
   submit: { alignItems: 'center', marginTop: pt(40) },
 });

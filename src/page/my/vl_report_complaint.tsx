@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pt } from '../../base/size/vl_screen_util';
@@ -8,7 +8,9 @@ import { pageExit } from '../../routes/page_exit';
 import type { ScreenProps } from '../../routes/screen_props';
 import { VLStatelessWidget } from '../../utils/vl_stateless_widget';
 import { whiteBordius } from '../../widgets/vl_decorations';
-import { MAX_REPORT_DESCRIPTION, reportedUid, VLReportController } from './controller/vl_report_controller';
+import { VLTextArea } from '../../widgets/vl_text_area';
+import { MAX_REPORT_DESCRIPTION } from '../../core/user/model/report_terms';
+import { reportedUid, VLReportController } from './controller/vl_report_controller';
 import { DismissKeyboardArea } from './widgets/dismiss_keyboard_area';
 import { MainButton } from './widgets/my_buttons';
 import { MyPageFrame } from './widgets/my_page_frame';
@@ -27,16 +29,13 @@ const DescriptionCard = observer(function DescriptionCard({ page }: { page: VLRe
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle}>请选择举报/投诉原因</Text>
-      <TextInput
+      <VLTextArea
         style={styles.input}
         value={page.description}
         onChangeText={(text) => page.setDescription(text)}
         placeholder="请描述您遇到的情况～"
-        placeholderTextColor={Colors.greyBB}
-        multiline
         numberOfLines={5}
         maxLength={MAX_REPORT_DESCRIPTION}
-        textAlignVertical="top"
         testID="report-description"
       />
     </View>
@@ -91,8 +90,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.pageBackground,
     fontSize: pt(13),
     lineHeight: pt(19),
-    color: Colors.text,
-    outlineWidth: 0,
   },
   submit: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

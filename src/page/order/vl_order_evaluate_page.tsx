@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ImageBackground, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ImageBackground, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pt, ZNSizeFit } from '../../base/size/vl_screen_util';
 import { Colors, FontSizes } from '../../base/theme/colors';
@@ -13,6 +13,7 @@ import { VLStatelessWidget } from '../../utils/vl_stateless_widget';
 import { AppBarGenerator } from '../../widgets/appbar/app_bar_generator';
 import { imageAsset } from '../../widgets/rq_image_assets';
 import { whiteBordius } from '../../widgets/vl_decorations';
+import { VLTextArea, VLTextCount } from '../../widgets/vl_text_area';
 import { OrderEvaluations } from './order_evaluations';
 import { SCORE_ROWS, type ScoreKey, VLOrderEvaluateController } from './vl_order_evaluate_controller';
 import { VLStarRatingBar } from './widget/vl_star_rating_bar';
@@ -52,21 +53,18 @@ const ReviewField = observer(function ReviewField({ controller }: { controller: 
   // not take the focus away from it again.
   return (
     <View style={styles.field} onStartShouldSetResponder={() => true}>
-      <TextInput
+      <VLTextArea
         style={styles.input}
         value={controller.content}
         onChangeText={(text) => controller.setContent(text)}
         placeholder="请输入您对倾听师的评价～"
-        placeholderTextColor={Colors.greyBB}
-        multiline
         numberOfLines={5}
         maxLength={MAX_CHARS}
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
-        textAlignVertical="top"
         testID="evaluate-content"
       />
-      <Text style={styles.counter}>{`${controller.content.length}/${MAX_CHARS}`}</Text>
+      <VLTextCount text={controller.content} maxLength={MAX_CHARS} style={styles.counter} />
     </View>
   );
 });
@@ -153,10 +151,8 @@ const styles = StyleSheet.create({
     padding: 0,
     fontSize: pt(FontSizes.medium),
     lineHeight: pt(20),
-    color: Colors.text,
-    outlineWidth: 0,
   },
-  counter: { alignSelf: 'flex-end', fontSize: pt(FontSizes.small), color: Colors.grey99 },
+  counter: { fontSize: pt(FontSizes.small) },
   scoreRow: { flexDirection: 'row', alignItems: 'center', marginTop: pt(18) },
   scoreLabel: { fontSize: pt(FontSizes.medium), color: Colors.text },
   score: {

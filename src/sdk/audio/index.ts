@@ -1,15 +1,13 @@
-import { LocatorToken, ports } from '../../utils/service_locator';
+import { portOf } from '../../utils/service_locator';
 import type { AudioEngineSdk } from './audio_engine';
 
 export * from './audio_engine';
 
-export const AudioSdkToken = new LocatorToken<AudioEngineSdk>('audio SDK');
+const audioSdkPort = portOf<AudioEngineSdk>('audio SDK');
+
+export const AudioSdkToken = audioSdkPort.token;
 
 /** The app's audio service, registered once at start or by a test (`setAudioSdk`). */
-export function audioSdk(): AudioEngineSdk {
-  return ports.get(AudioSdkToken);
-}
+export const audioSdk = audioSdkPort.get;
 
-export function setAudioSdk(impl: AudioEngineSdk): void {
-  ports.register(AudioSdkToken, impl);
-}
+export const setAudioSdk = audioSdkPort.set;

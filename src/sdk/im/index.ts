@@ -1,4 +1,4 @@
-import { LocatorToken, ports } from '../../utils/service_locator';
+import { portOf } from '../../utils/service_locator';
 import type { ImSdk } from './im_sdk';
 
 export type * from './im_sdk';
@@ -6,13 +6,11 @@ export type * from './records';
 export { sessionKey } from './records';
 export { ImCode, type ImResult, isImSuccess } from './results';
 
-export const ImSdkToken = new LocatorToken<ImSdk>('IM SDK');
+const imSdkPort = portOf<ImSdk>('IM SDK');
+
+export const ImSdkToken = imSdkPort.token;
 
 /** The app's one IM client, registered once at start or by a test (`setImSdk`). */
-export function imSdk(): ImSdk {
-  return ports.get(ImSdkToken);
-}
+export const imSdk = imSdkPort.get;
 
-export function setImSdk(impl: ImSdk): void {
-  ports.register(ImSdkToken, impl);
-}
+export const setImSdk = imSdkPort.set;

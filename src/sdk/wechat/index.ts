@@ -1,17 +1,15 @@
-import { LocatorToken, ports } from '../../utils/service_locator';
+import { portOf } from '../../utils/service_locator';
 import type { WeChatSdk } from './wechat_sdk';
 
 export type * from './wechat_sdk';
 export { WeChatErrCode } from './wechat_sdk';
 export { createLocalWeChatSdk, type LocalWeChatOptions } from './local_wechat_sdk';
 
-export const WeChatSdkToken = new LocatorToken<WeChatSdk>('WeChat SDK');
+const weChatSdkPort = portOf<WeChatSdk>('WeChat SDK');
+
+export const WeChatSdkToken = weChatSdkPort.token;
 
 /** The WeChat SDK the app talks to, registered once at start or by a test (`setWeChatSdk`). */
-export function weChatSdk(): WeChatSdk {
-  return ports.get(WeChatSdkToken);
-}
+export const weChatSdk = weChatSdkPort.get;
 
-export function setWeChatSdk(next: WeChatSdk): void {
-  ports.register(WeChatSdkToken, next);
-}
+export const setWeChatSdk = weChatSdkPort.set;

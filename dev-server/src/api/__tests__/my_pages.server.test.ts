@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { setUpTestServer } from '../../testing/test_server';
-import { REPORT_REASONS, UserCodes } from '../user';
+import { REPORT_REASONS } from '../../../../src/core/user/model/report_terms';
+import { UserCodes } from '../user';
 
 const VISITOR = 10001;
 const LISTENER = 20001;

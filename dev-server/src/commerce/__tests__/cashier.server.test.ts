@@ -4,16 +4,14 @@ import { imService } from '../../im/im_service';
 import { decideSend } from '../../im/send_policy';
 import { ImCode } from '../../../../src/sdk/im/results';
 import {
-  commerceClient,
   LISTENER,
   NEW_VISITOR,
   OTHER_LISTENER,
+  setUpCommerceServer,
   VISITOR,
 } from '../../testing/commerce_client';
-import { setUpTestServer } from '../../testing/test_server';
 
-const server = setUpTestServer();
-const shop = commerceClient(server);
+const { server, shop } = setUpCommerceServer();
 
 const order = (id: string) => server.state.data.commerce.orders.find((o) => o.order_id === id)!;
 const notificationsOf = (uid: number) =>

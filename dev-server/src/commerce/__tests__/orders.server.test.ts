@@ -1,17 +1,16 @@
 /** @jest-environment node */
 import {
-  commerceClient,
   LISTENER,
   NEW_VISITOR,
   OTHER_LISTENER,
+  setUpCommerceServer,
   VISITOR,
 } from '../../testing/commerce_client';
-import { setUpTestServer, type Json } from '../../testing/test_server';
+import type { Json } from '../../testing/test_server';
 import { CommerceCodes } from '../codes';
 import { ORDER_PAGE_SIZE } from '../order_api';
 
-const server = setUpTestServer();
-const shop = commerceClient(server);
+const { server, shop } = setUpCommerceServer();
 
 const list = async (as: number, token?: string) =>
   (await shop.order('GET', 'list', { as, query: token === undefined ? {} : { page_token: token } })).json;

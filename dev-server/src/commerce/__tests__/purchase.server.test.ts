@@ -1,16 +1,14 @@
 /** @jest-environment node */
 import {
-  commerceClient,
   LISTENER,
   NEW_VISITOR,
   OTHER_LISTENER,
+  setUpCommerceServer,
   VISITOR,
 } from '../../testing/commerce_client';
-import { setUpTestServer } from '../../testing/test_server';
 import { CommerceCodes } from '../codes';
 
-const server = setUpTestServer();
-const shop = commerceClient(server);
+const { server, shop } = setUpCommerceServer();
 
 describe('product/detail', () => {
   it('offers voice and text with their limits, channels and rule; a returning visitor pays the plain price', async () => {

@@ -1,14 +1,13 @@
 /** @jest-environment node */
 import { roomTokens } from '../../audio/audio_service';
 import { grantVoiceMinutes, voiceMinutesLeft } from '../../commerce/entitlements';
-import { commerceClient, LISTENER, OTHER_LISTENER, VISITOR } from '../../testing/commerce_client';
+import { LISTENER, OTHER_LISTENER, setUpCommerceServer, VISITOR } from '../../testing/commerce_client';
 import { type ImInbox, imInbox } from '../../testing/im_inbox';
-import { setUpTestServer } from '../../testing/test_server';
 import { VoiceCodes } from '../voice_api';
 import { voiceCallsOf } from '../voice_calls';
 
-const server = setUpTestServer();
-const { call } = commerceClient(server);
+const { server, shop } = setUpCommerceServer();
+const { call } = shop;
 const OTHER_VISITOR = 10002;
 
 const voice = (

@@ -4,7 +4,8 @@ import { createHash } from 'node:crypto';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { LogProducer, LogProducerConfig, LogRecord } from '../../../sdk/log';
-import { AtomParams } from '../../core/atom_params';
+import { aLogProducerConfig } from '../../../sdk/log/testing/log_config';
+import { anAtom } from '../../core/testing/device_facts';
 import { kvStore } from '../../storage/kv_store';
 import {
   MAX_WAITING_RECORDS,
@@ -52,19 +53,7 @@ class FakeProducer implements LogProducer {
   }
 }
 
-const atom = AtomParams.fromMao({
-  version: '1.0.0',
-  cc: 'SG004',
-  conn: 'wifi',
-  osversion: 'android_14',
-  ua: 'Pixel 8',
-  imei: '',
-  oaid: 'oa',
-  idfa: '',
-  idfv: '',
-  androidid: 'fp',
-  platform: 'android',
-});
+const atom = anAtom();
 
 interface Rig {
   log: VLAliyunLog;
@@ -207,19 +196,7 @@ describe('the producer', () => {
     await Promise.all([1, 2, 3].map(() => log.logEvent(VLBuryEvents.heartBeat)));
     await settle();
     expect(producer.configs).toHaveLength(1);
-    expect(producer.configs[0]).toMatchObject({
-      endpoint: 'http://api.test:8787',
-      project: 'prod-velora',
-      logstore: 'client-tracking',
-      topic: 'velora',
-      tags: { velora: 'velora' },
-      persistent: true,
-      persistentFilePath: '/docs/veloralog.dat',
-      persistentForceFlush: false,
-      maxPersistentFileCount: 10,
-      maxPersistentFileSize: 1_048_576,
-      maxPersistentLogCount: 65_536,
-    });
+    expect(producer.configs[0]).toMatchObject(aLogProducerConfig());
     expect(producer.records).toHaveLength(3);
   });
 });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError } from 'axios';
 
 import { HttpParam } from '../../core/http_params';
-import { AtomParams } from '../../core/atom_params';
+import { anAtom } from '../../core/testing/device_facts';
 import { kvStore } from '../../storage/kv_store';
 import { HttpMethod, VLConfigRequest, VLUserRequest, VLVoiceRequest } from '../base_request';
 import { HTTP_TIMEOUT_MS } from '../http_client';
@@ -12,19 +12,7 @@ import { fakeTransport as transport } from '../testing/fake_transport';
 
 jest.mock('../../core/http_params', () => ({ HttpParam: { getAtomParams: jest.fn() } }));
 
-const atom = AtomParams.fromMao({
-  version: '1.0.0',
-  cc: 'SG004',
-  conn: 'wifi',
-  osversion: 'android_14',
-  ua: 'Pixel 8',
-  imei: '',
-  idfa: '',
-  idfv: '',
-  oaid: 'oaid-9',
-  androidid: 'fp',
-  platform: 'android',
-});
+const atom = anAtom({ oaid: 'oaid-9' });
 const DEVICE_KEYS = [
   'version',
   'cc',

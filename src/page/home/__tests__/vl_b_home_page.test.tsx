@@ -11,8 +11,7 @@ import { kvStore } from '../../../base/storage/kv_store';
 import { VLLocalStorage } from '../../../base/storage/vl_local_storage';
 import { FakeNet, type SentRequest } from '../../../core/user/testing/fake_net';
 import { navigationRef } from '../../../routes/navigation_ref';
-import { LocalCrashReporter, setCrashReporter } from '../../../sdk/crash/crash_reporter';
-import { Controllers } from '../../../utils/controller_registry';
+import { loggedRecords, setUpHomePageTest } from '../testing/home_test_kit';
 import { VLBHomePage } from '../vl_b_home_page';
 
 jest.mock('../../../base/aliyun_log/vl_aliyun_log', () => ({
@@ -35,21 +34,12 @@ const visits = (uids: number[], limit = false) =>
   okBody({ has_more: false, next_page_token: '', limit, list: uids.map(visitor) });
 const banners = okBody({ banners: [{ id: 1, image_url: 'https://a/b.png', link_url: '' }], quick_link: [] });
 
-const records = (eid: string) =>
-  jest
-    .mocked(VLAliLog.logEvent)
-    .mock.calls.filter(([e]) => e.eid === eid)
-    .map(([, info]) => info);
-
 let net: FakeNet;
+setUpHomePageTest();
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  Controllers.resetForTests();
   kvStore.resetForTests();
   await AsyncStorage.clear();
   await VLLocalStorage.saveString(PrefKeys.loginUid, '20001');
-  setCrashReporter(new LocalCrashReporter());
   net = new FakeNet()
     .answer('info', okBody(aListener()))
     .answer('service_status', status(1, 1))
@@ -84,8 +74,8 @@ describe('the listener home', () => {
 
   it('records its visit when shown, and the resting content', async () => {
     await showHome();
-    expect(records('homepage_b_visit')).toHaveLength(1);
-    expect(records('homepage_b_customer_visit')).toEqual([{ home_page: 'rest' }]);
+    expect(loggedRecords('homepage_b_visit')).toHaveLength(1);
+    expect(loggedRecords('homepage_b_customer_visit')).toEqual([{ home_page: 'rest' }]);
   });
 
   it('goes on duty through "开始上班" and its confirmation, then lists the visitors', async () => {
@@ -102,7 +92,7 @@ describe('the listener home', () => {
     await settle();
     expect(net.last('work')!.body).toEqual({ action: 'on' });
     expect(screen.getByText('访客10001')).toBeTruthy();
-    expect(records('homepage_b_customer_visit').at(-1)).toEqual({ home_page: 'working' });
+    expect(loggedRecords('homepage_b_customer_visit').at(-1)).toEqual({ home_page: 'working' });
   });
 
   it('cancel only closes the confirmation', async () => {
@@ -124,7 +114,7 @@ describe('the listener home', () => {
     await settle();
     expect(toasts()).toEqual(['请先完善个人资料后再上班']);
     expect(screen.getByText('未设置必要的资料\n填写完整后可以开始倾听')).toBeTruthy();
-    expect(records('homepage_b_customer_visit')).toContainEqual({ home_page: 'inf_less' });
+    expect(loggedRecords('homepage_b_customer_visit')).toContainEqual({ home_page: 'inf_less' });
     fireEvent.press(screen.getByText('去设置'));
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('/b_presion_info');
@@ -135,7 +125,7 @@ describe('the listener home', () => {
     await showHome();
     expect(screen.getByText('去设置')).toBeTruthy();
     expect(screen.queryByText('开始上班')).toBeNull();
-    const contents = records('homepage_b_customer_visit') as { home_page: string }[];
+    const contents = loggedRecords('homepage_b_customer_visit') as { home_page: string }[];
     expect(contents.map((c) => c.home_page).sort()).toEqual(['inf_less', 'rest']);
   });
 
@@ -172,6 +162,6 @@ describe('the listener home', () => {
     const changed = screen.UNSAFE_getByType(FlatList).props.onViewableItemsChanged;
     jest.mocked(VLAliLog.logEvent).mockClear();
     act(() => changed({ viewableItems: [0, 1, 2].map((index) => ({ index })), changed: [] }));
-    expect(records('homepage_ltsn_b_visit')).toEqual([{ peer_id: 1 }, { peer_id: 2 }]);
+    expect(loggedRecords('homepage_ltsn_b_visit')).toEqual([{ peer_id: 1 }, { peer_id: 2 }]);
   });
 });

@@ -3,12 +3,10 @@ import { FlatList } from 'react-native';
 
 import { failBody, okBody } from '../../../../jest/builders';
 import { navigations } from '../../../../jest/ports';
-import { VLAliLog } from '../../../base/aliyun_log/vl_aliyun_log';
 import { FakeNet } from '../../../core/user/testing/fake_net';
-import { LocalCrashReporter, setCrashReporter } from '../../../sdk/crash/crash_reporter';
-import { Controllers } from '../../../utils/controller_registry';
 import { SCROLL_END_MS } from '../../../widgets/refresh/vl_pull_refresh_widget3';
 import { VLTaskService } from '../vl_task_service';
+import { feedListener, loggedRecords, setUpHomePageTest } from '../testing/home_test_kit';
 import { VLCHomePage } from '../vl_c_home_page';
 
 jest.mock('../../../base/aliyun_log/vl_aliyun_log', () => ({
@@ -20,13 +18,8 @@ jest.mock('../../../core/vl_net', () =>
 );
 jest.mock('../vl_task_service', () => ({ VLTaskService: { heartBeat: jest.fn(), page_visit: jest.fn() } }));
 
-const listener = (uid: number) => ({
-  user_profile: { uid, user_type: 2, nickname: `老师${uid}`, gender: 2, avatar: '' },
-  introduce: '陪伴',
-  good_at: '情感困扰',
-  service_status: 1,
-});
-const feed = (uids: number[]) => okBody({ has_more: false, next_page_token: '', list: uids.map(listener) });
+const feed = (uids: number[]) =>
+  okBody({ has_more: false, next_page_token: '', list: uids.map((uid) => feedListener(uid)) });
 const banners = okBody({
   banners: [
     { id: 1, image_url: 'https://a/1.png', link_url: 'velora://pname=listener_list?tag_id=104' },
@@ -42,21 +35,12 @@ const banners = okBody({
     { id: 12, text: '职场压力', image_url: 'https://a/q.png', link_url: 'javascript:alert(1)' },
   ],
 });
-const records = (eid: string) =>
-  jest
-    .mocked(VLAliLog.logEvent)
-    .mock.calls.filter(([e]) => e.eid === eid)
-    .map(([, info]) => info);
 
+setUpHomePageTest();
 let net: FakeNet;
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  Controllers.resetForTests();
-  setCrashReporter(new LocalCrashReporter());
   net = new FakeNet().answer('banners', banners).answer('rec_list', feed([20001, 20002, 20003]));
 });
-afterEach(() => jest.useRealTimers());
 
 /** Lets the loads started so far answer and the views follow. */
 const flush = () => act(() => jest.advanceTimersByTimeAsync(50));
@@ -103,7 +87,7 @@ describe('the visitor home', () => {
 
   it('records each banner shown and each quick link built, with the visitor identity', async () => {
     await showHome();
-    expect(records('banner_visit')).toEqual(
+    expect(loggedRecords('banner_visit')).toEqual(
       expect.arrayContaining([
         { identity: 'C', id: 1 },
         { identity: 'C', id: 11 },
@@ -116,7 +100,7 @@ describe('the visitor home', () => {
     await showHome();
     fireEvent.press(screen.getByTestId('quick-link-11'));
     fireEvent.press(screen.getByTestId('quick-link-12'));
-    expect(records('banner_click')).toEqual([
+    expect(loggedRecords('banner_click')).toEqual([
       { identity: 'C', id: 11 },
       { identity: 'C', id: 12 },
     ]);
@@ -155,9 +139,9 @@ describe('the visitor home', () => {
       },
     };
     fireEvent.scroll(screen.getByTestId('vl-pull-refresh-list'), scrolled);
-    expect(records('homepage_ltsn_visit')).toEqual([]);
+    expect(loggedRecords('homepage_ltsn_visit')).toEqual([]);
     act(() => jest.advanceTimersByTime(SCROLL_END_MS));
-    expect(records('homepage_ltsn_visit')).toEqual([
+    expect(loggedRecords('homepage_ltsn_visit')).toEqual([
       { peer_id: 20001, source: 'homepage' },
       { peer_id: 20002, source: 'homepage' },
       { peer_id: 20003, source: 'homepage' },

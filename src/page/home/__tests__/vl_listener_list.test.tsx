@@ -6,9 +6,9 @@ import { navigations } from '../../../../jest/ports';
 import { VLAliLog } from '../../../base/aliyun_log/vl_aliyun_log';
 import { FakeNet, type SentRequest } from '../../../core/user/testing/fake_net';
 import type { ScreenProps } from '../../../routes/screen_props';
-import { LocalCrashReporter, setCrashReporter } from '../../../sdk/crash/crash_reporter';
 import { SCROLL_END_MS } from '../../../widgets/refresh/vl_pull_refresh_widget3';
 import { VLTaskService } from '../vl_task_service';
+import { feedListener, setUpHomePageTest } from '../testing/home_test_kit';
 import { tagIdOf, VLListenerList } from '../vl_listener_list';
 
 jest.mock('../../../base/aliyun_log/vl_aliyun_log', () => ({
@@ -20,19 +20,12 @@ jest.mock('../../../core/vl_net', () =>
 );
 jest.mock('../vl_task_service', () => ({ VLTaskService: { heartBeat: jest.fn(), page_visit: jest.fn() } }));
 
-const listener = (uid: number) => ({
-  user_profile: { uid, user_type: 2, nickname: `老师${uid}`, gender: 2, avatar: '' },
-  introduce: '陪伴',
-  good_at: '焦虑失眠',
-  service_status: 1,
-});
+const listener = (uid: number) => feedListener(uid, '焦虑失眠');
 const uids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
+setUpHomePageTest();
 let net: FakeNet;
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  setCrashReporter(new LocalCrashReporter());
   net = new FakeNet().answer('rec_list', (sent: SentRequest) =>
     okBody({
       has_more: sent.body.page_token === '',
@@ -41,7 +34,6 @@ beforeEach(() => {
     }),
   );
 });
-afterEach(() => jest.useRealTimers());
 
 const flush = () => act(() => jest.advanceTimersByTimeAsync(50));
 

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { navigations, toasts } from '../../../../jest/ports';
+import { setUpPageTest } from '../../../../jest/page_test';
 import { VLAliLog } from '../../../base/aliyun_log/vl_aliyun_log';
 import { AppMessage } from '../../../bridge/app_message';
 import { H5ConfigModel } from '../../../core/config/model/h5_config_model';
@@ -73,20 +74,14 @@ function pressBack(): boolean {
   return [...backHandlers].reverse().some((handler) => handler() === true);
 }
 
+setUpPageTest();
 beforeEach(() => {
-  // Fake timers throughout: the page's countdown and the navigator's transitions run only when a
-  // test moves the clock, inside act.
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  Controllers.resetForTests();
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backHandlers.push(handler);
     return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
   });
 });
-
-afterEach(() => jest.useRealTimers());
 
 describe('login page', () => {
   test('shows every text of the page', async () => {

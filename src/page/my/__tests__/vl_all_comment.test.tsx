@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { okBody } from '../../../../jest/builders';
+import { setUpPageTest } from '../../../../jest/page_test';
 import { VLAliLog } from '../../../base/aliyun_log/vl_aliyun_log';
 import { FakeNet } from '../../../core/user/testing/fake_net';
 import type { AllCommentArgs } from '../../../routes/route_params';
-import { Controllers } from '../../../utils/controller_registry';
 import { showRoutePage } from '../testing/route_page';
 import { VLAllComment } from '../vl_all_comment';
 
@@ -41,14 +41,10 @@ let net: FakeNet;
 const openPage = (params: Partial<AllCommentArgs>) =>
   showRoutePage('/vl_all_comment', VLAllComment, params as AllCommentArgs);
 
+setUpPageTest();
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  Controllers.resetForTests();
   net = new FakeNet();
 });
-
-afterEach(() => jest.useRealTimers());
 
 describe('the all-reviews page', () => {
   it('shows the scores it was given, the count of the page and every row; the last page offers no more', async () => {

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { okBody } from '../../../../jest/builders';
+import { setUpPageTest } from '../../../../jest/page_test';
 import { FakeNet } from '../../../core/user/testing/fake_net';
 import { Controllers } from '../../../utils/controller_registry';
 import { VLOrderController } from '../controller/vl_order_controller';
@@ -24,14 +25,10 @@ let net: FakeNet;
 
 const openWallet = () => showRoutePage('/vl_b_wallet', VLBWallet);
 
+setUpPageTest();
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  Controllers.resetForTests();
   net = new FakeNet();
 });
-
-afterEach(() => jest.useRealTimers());
 
 describe('a journal line', () => {
   it.each([

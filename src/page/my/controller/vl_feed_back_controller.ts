@@ -4,9 +4,6 @@ import { putUserController, type UserController } from '../../../core/user/user_
 import { OneAtATime } from '../../../utils/one_at_a_time';
 import { showVlTost } from '../../../utils/vl_toast';
 
-/** Longest feedback the field takes. */
-export const MAX_FEEDBACK_LENGTH = 200;
-
 /** The feedback page: the text typed and its sending. */
 export class VLFeedBackController {
   text = '';

@@ -5,19 +5,6 @@ import { wholeNumber } from '../../../routes/route_arg_readers';
 import { OneAtATime } from '../../../utils/one_at_a_time';
 import { showVlTost } from '../../../utils/vl_toast';
 
-/** The reasons a user may give, in the order shown; the text is also what is sent. */
-export const REPORT_REASONS = [
-  '色情低俗',
-  '言语暴力',
-  '违规昵称',
-  '广告推销',
-  '虚假性别',
-  '违法行为',
-] as const;
-
-/** Longest description the field takes. */
-export const MAX_REPORT_DESCRIPTION = 300;
-
 /** Said when the page was opened without a user it could report. */
 export const NO_REPORTED_USER_TEXT = '举报对象有误，无法提交';
 

@@ -36,3 +36,27 @@ export async function loadedUser(net: FakeNet): Promise<UserController> {
   net.sent.length = 0;
   return user;
 }
+
+/** What a form page's controller test stands on: the loaded user, its network and the page's way out. */
+export interface LoadedUserKit {
+  net: FakeNet;
+  user: UserController;
+  /** Stands for the page's own leaving; cleared before each test. */
+  leave: jest.Mock;
+  /** The bodies sent to the endpoint `path`, oldest first. */
+  sent(path: string): unknown[];
+}
+
+/** Before each test of the file: a fresh state of `uid`, its user loaded (see `freshUserState`). */
+export function setUpLoadedUser(uid: 20001 | 10001 = 20001): LoadedUserKit {
+  const kit = {
+    leave: jest.fn(),
+    sent: (path: string) => kit.net.sent.filter((s) => s.path === path).map((s) => s.body),
+  } as LoadedUserKit;
+  beforeEach(async () => {
+    kit.leave.mockClear();
+    kit.net = await freshUserState(uid);
+    kit.user = await loadedUser(kit.net);
+  });
+  return kit;
+}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pt, VLScreenUtil } from '../../../base/size/vl_screen_util';
 import { Colors } from '../../../base/theme/colors';
-import { REPORT_REASONS } from '../controller/vl_report_controller';
+import { REPORT_REASONS } from '../../../core/user/model/report_terms';
 import { ChoiceCell } from './my_buttons';
 
 const COLUMNS = 4;

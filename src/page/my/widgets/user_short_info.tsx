@@ -19,9 +19,12 @@ export function advantageLine(
   return parts.join(' | ');
 }
 
-/** What follows a service figure: the score stands alone, the hours and the people served say so. */
+/**
+ * What follows a service figure: the hours and the people served say so; the score has no word of
+ * its own, only the two spaces the hours end with, so that "4.9" and "1200" never read as one number.
+ */
 export function figureLabel(type: string): string {
-  if (type === 'comment_score') return '';
+  if (type === 'comment_score') return '  ';
   return type === 'service_hours' ? '服务时间  ' : '服务人数';
 }
 

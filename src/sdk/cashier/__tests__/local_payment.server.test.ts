@@ -1,7 +1,6 @@
 /** @jest-environment node */
-import { commerceClient, LISTENER, VISITOR } from '../../../../dev-server/src/testing/commerce_client';
+import { LISTENER, setUpCommerceServer, VISITOR } from '../../../../dev-server/src/testing/commerce_client';
 import { httpFetch } from '../../../../dev-server/src/testing/http_client';
-import { setUpTestServer } from '../../../../dev-server/src/testing/test_server';
 import { weChatPayRequest } from '../../../page/purchase_detail/pay/pay_results';
 import type { AlipayResult } from '../../alipay';
 import { LocalAlipaySdk } from '../../alipay/local_alipay_sdk';
@@ -9,9 +8,7 @@ import type { WeChatResponse } from '../../wechat';
 import { LocalWeChatSdk } from '../../wechat/local_wechat_sdk';
 import type { FetchLike } from '../local_side';
 
-
-const server = setUpTestServer();
-const shop = commerceClient(server);
+const { server, shop } = setUpCommerceServer();
 
 /** jest's own fetch is the app's; the stand-ins get the tests' one over node:http. */
 const nodeFetch: FetchLike = httpFetch;

@@ -1,30 +1,17 @@
 import { describeImContract } from '../contract/im_contract';
 import { deferredImSdk } from '../deferred_im_sdk';
 import { FAKE_IM_APP_KEY, FakeIm } from '../fake/fake_im';
+import { fakeImWorld } from '../fake/fake_im_world';
 import type { ImSdk } from '../im_sdk';
 import { ImCode } from '../results';
 
 let fake: FakeIm;
 
 // Every client of the contract is made before its code "loads", as the app's is at start.
-describeImContract('the fake behind the deferred client', async () => ({
-  appKey: FAKE_IM_APP_KEY,
-  client: (device, limits) => deferredImSdk(async () => fake.client(device, limits)),
-  tokenFor: async (uid) => fake.tokenFor(uid),
-  sendAs: async (from, to, message) => void fake.send(from, to, message),
-  notifyFromServer: async (to, content) => void fake.notify(to, content),
-  setFacts: async (change) => fake.setFacts(change),
-  drop: async (uid) => fake.hub.dropConnections(String(uid)),
-  setReachable: async (uid, reachable) => fake.hub.setReachable(String(uid), reachable),
-  age: async (uuid, ms) => {
-    if (!fake.hub.ageMessage(uuid, ms ?? Number.MAX_SAFE_INTEGER)) throw new Error('no such message');
-  },
-  revokeAsSender: async (uuid) => fake.revokeAsSender(uuid),
-  reset: async () => {
-    fake = new FakeIm();
-  },
-  close: async () => undefined,
-}));
+describeImContract(
+  'the fake behind the deferred client',
+  fakeImWorld((make) => deferredImSdk(async () => make())),
+);
 
 describe('the deferred IM client before and around its load', () => {
   beforeEach(() => {

@@ -1,5 +1,6 @@
 import { BufferedLogProducer, type BufferStorage } from '../buffered_log_producer';
 import type { LogProducerConfig, LogProducerResult } from '../log_producer';
+import { aLogProducerConfig } from '../testing/log_config';
 
 function memoryStorage(): BufferStorage & { items: Map<string, string> } {
   const items = new Map<string, string>();
@@ -11,22 +12,9 @@ function memoryStorage(): BufferStorage & { items: Map<string, string> } {
   };
 }
 
-function config(overrides: Partial<LogProducerConfig> = {}): LogProducerConfig {
-  return {
-    endpoint: 'http://api.test:8787/',
-    project: 'prod-velora',
-    logstore: 'client-tracking',
-    topic: 'velora',
-    tags: { velora: 'velora' },
-    persistent: true,
-    persistentFilePath: '/docs/veloralog.dat',
-    persistentForceFlush: false,
-    maxPersistentFileCount: 10,
-    maxPersistentFileSize: 1_048_576,
-    maxPersistentLogCount: 65_536,
-    ...overrides,
-  };
-}
+/** The build's configuration, its origin written with the trailing slash the producer must cope with. */
+const config = (overrides: Partial<LogProducerConfig> = {}) =>
+  aLogProducerConfig({ endpoint: 'http://api.test:8787/', ...overrides });
 
 interface Posted {
   url: string;

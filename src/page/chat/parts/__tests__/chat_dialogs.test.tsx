@@ -1,20 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithNavigator, settle, stackRouteNames } from '../../../../../jest/navigation_harness';
+import {
+  openDialog,
+  renderWithNavigator,
+  settle,
+  stackRouteNames,
+} from '../../../../../jest/navigation_harness';
 import { DIALOG_ROUTE } from '../../../../utils/dialog_route';
 import { showBottomChoose, showCommonDialog } from '../chat_dialogs';
 
 jest.useFakeTimers();
-
-/** Opens a dialog and lets it settle; wrapped, since an async function would wait for the answer. */
-async function open<T>(show: () => Promise<T>): Promise<{ answer: Promise<T> }> {
-  let answer!: Promise<T>;
-  act(() => {
-    answer = show();
-  });
-  await settle();
-  return { answer };
-}
 
 describe('showCommonDialog', () => {
   it.each([
@@ -22,7 +17,7 @@ describe('showCommonDialog', () => {
     ['取消', false],
   ])('"%s" answers %s', async (button, result) => {
     await renderWithNavigator();
-    const { answer } = await open(() => showCommonDialog('删除', '删除此消息？'));
+    const { answer } = await openDialog(() => showCommonDialog('删除', '删除此消息？'));
     expect(screen.getByText('删除')).toBeTruthy();
     expect(screen.getByText('删除此消息？')).toBeTruthy();
     fireEvent.press(screen.getByText(button));
@@ -43,7 +38,7 @@ describe('showBottomChoose', () => {
     ['取消', undefined],
   ])('"%s" answers %s', async (button, result) => {
     await renderWithNavigator();
-    const { answer } = await open(() => showBottomChoose(choices));
+    const { answer } = await openDialog(() => showBottomChoose(choices));
     fireEvent.press(screen.getByText(button));
     await settle();
     await expect(answer).resolves.toBe(result);
@@ -52,7 +47,7 @@ describe('showBottomChoose', () => {
 
   it('a tap outside answers nothing', async () => {
     await renderWithNavigator();
-    const { answer } = await open(() => showBottomChoose(choices));
+    const { answer } = await openDialog(() => showBottomChoose(choices));
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
     await expect(answer).resolves.toBeUndefined();

@@ -6,7 +6,12 @@ import { expoPermission, type PermissionAnswer, PermissionsHelper } from '../per
 const lines: string[] = [];
 beforeEach(() => {
   lines.length = 0;
-  const log = { d: jest.fn(), i: jest.fn(), w: jest.fn(), e: (...a: string[]) => void lines.push(a.join(' | ')) };
+  const log = {
+    d: jest.fn(),
+    i: jest.fn(),
+    w: jest.fn(),
+    e: (...a: string[]) => void lines.push(a.join(' | ')),
+  };
   setImSdk({ log } as unknown as ImSdk);
 });
 
@@ -33,7 +38,9 @@ describe('PermissionsHelper.requestPermission', () => {
   });
 
   it('a request that fails counts as refused', async () => {
-    await expect(PermissionsHelper.requestPermission([permission('photos', new Error('no module'))])).resolves.toBe(false);
+    await expect(
+      PermissionsHelper.requestPermission([permission('photos', new Error('no module'))]),
+    ).resolves.toBe(false);
   });
 });
 

@@ -1,22 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithNavigator, settle, stackRouteNames } from '../../../../../jest/navigation_harness';
+import {
+  openDialog,
+  renderWithNavigator,
+  settle,
+  stackRouteNames,
+} from '../../../../../jest/navigation_harness';
 import { navigationRef } from '../../../../routes/navigation_ref';
 import { DIALOG_ROUTE } from '../../../../utils/dialog_route';
 import { BLACK_ALERT_TEXT, BLACK_ALERT_TITLE, showVLBLackAlert } from '../vl_black_alert';
 import { showVLComplain } from '../vl_complain';
 
 jest.useFakeTimers();
-
-/** Opens a dialog and lets it settle; `answer` is what it resolves with. */
-async function open<T>(show: () => Promise<T>): Promise<{ answer: Promise<T> }> {
-  let answer!: Promise<T>;
-  act(() => {
-    answer = show();
-  });
-  await settle();
-  return { answer };
-}
 
 describe('VLComplain', () => {
   test.each([
@@ -26,7 +21,7 @@ describe('VLComplain', () => {
     await renderWithNavigator();
     const seen: string[] = [];
     const sheetOpen = () => stackRouteNames().includes(DIALOG_ROUTE);
-    const { answer } = await open(() =>
+    const { answer } = await openDialog(() =>
       showVLComplain({
         onComplain: () => seen.push(`complain, sheet open: ${sheetOpen()}`),
         onBlack: () => seen.push(`black, sheet open: ${sheetOpen()}`),
@@ -47,7 +42,7 @@ describe('VLComplain', () => {
     await renderWithNavigator();
     const onComplain = jest.fn();
     const onBlack = jest.fn();
-    const { answer } = await open(() => showVLComplain({ onComplain, onBlack }));
+    const { answer } = await openDialog(() => showVLComplain({ onComplain, onBlack }));
     dismiss();
     await settle();
     await expect(answer).resolves.toBe(result);
@@ -65,7 +60,7 @@ describe('VLBLackAlert', () => {
     await renderWithNavigator();
     const seen: string[] = [];
     const alertOpen = () => stackRouteNames().includes(DIALOG_ROUTE);
-    const { answer } = await open(() =>
+    const { answer } = await openDialog(() =>
       showVLBLackAlert({
         onConfirm: () => seen.push(`confirm, open: ${alertOpen()}`),
         onCancel: () => seen.push(`cancel, open: ${alertOpen()}`),
@@ -84,7 +79,7 @@ describe('VLBLackAlert', () => {
     await renderWithNavigator();
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
-    const { answer } = await open(() => showVLBLackAlert({ onConfirm, onCancel }));
+    const { answer } = await openDialog(() => showVLBLackAlert({ onConfirm, onCancel }));
     fireEvent.press(screen.getByTestId('chat-dim-layer'));
     await settle();
     await expect(answer).resolves.toBe(true);

@@ -4,19 +4,18 @@ import { FakeNet, type SentRequest } from '../../../../core/user/testing/fake_ne
 import { VLNet } from '../../../../core/vl_net';
 import { VLCHomeController } from '../vl_c_home_controller';
 import { VLListenerController } from '../vl_listener_controller';
+import { feedListener } from '../../testing/home_test_kit';
 
 jest.mock('../../../../core/vl_net', () =>
   jest.requireActual('../../../../core/user/testing/vl_net_mock').vlNetMock(),
 );
 
-const listener = (uid: number) => ({
-  user_profile: { uid, user_type: 2, nickname: `L${uid}`, gender: 2, avatar: '' },
-  introduce: '陪伴',
-  good_at: '情感困扰',
-  service_status: 1,
-});
 const page = (uids: number[], next: string) =>
-  okBody({ has_more: next !== '', next_page_token: next, list: uids.map(listener) });
+  okBody({
+    has_more: next !== '',
+    next_page_token: next,
+    list: uids.map((uid) => feedListener(uid, '情感困扰', `L${uid}`)),
+  });
 const uids = (c: { listenerList: readonly { uid: number }[] }) => c.listenerList.map((l) => l.uid);
 
 /** Pages by token: "" the first, "p2" the second (which repeats 2), "p3" the last. */

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { failBody, okBody } from '../../../../../jest/builders';
 import { renderWithNavigator, settle, stackRouteNames } from '../../../../../jest/navigation_harness';
 import { toasts } from '../../../../../jest/ports';
+import { setUpPageTest } from '../../../../../jest/page_test';
 import { VLAliLog } from '../../../../base/aliyun_log/vl_aliyun_log';
 import { navigationRef } from '../../../../routes/navigation_ref';
 import { FakeNet } from '../../../../core/user/testing/fake_net';
-import { Controllers } from '../../../../utils/controller_registry';
 import { VLBHomeController } from '../../controller/vl_b_home_controller';
 import { VisitModel } from '../../model/visit_list_model';
 import { BVisitItem, genderBadge } from '../b_visit_item';
@@ -29,15 +29,12 @@ const visitOf = (fields: { gender?: number; visit_count?: number; unread?: boole
 
 let net: FakeNet;
 let home: VLBHomeController;
+setUpPageTest();
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  Controllers.resetForTests();
   net = new FakeNet().answer('visit_read', okBody({}));
   home = new VLBHomeController();
   jest.spyOn(home, 'visitRead');
 });
-afterEach(() => jest.useRealTimers());
 
 const records = () => jest.mocked(VLAliLog.logEvent).mock.calls.map(([e, info]) => [e.eid, info]);
 

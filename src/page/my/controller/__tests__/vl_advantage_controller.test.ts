@@ -1,11 +1,9 @@
 import { failBody, okBody } from '../../../../../jest/builders';
 import { toasts } from '../../../../../jest/ports';
 import { Tag } from '../../../../core/user/model/tag';
-import type { UserController } from '../../../../core/user/user_controller';
-import type { FakeNet } from '../../../../core/user/testing/fake_net';
 import { TAGS_NOT_LOADED_TEXT } from '../../model/tag_choice';
 import { VLAdvantageController } from '../vl_advantage_controller';
-import { flush, freshUserState, loadedUser } from '../../testing/my_test_kit';
+import { flush, setUpLoadedUser } from '../../testing/my_test_kit';
 
 jest.mock('../../../../core/vl_net', () =>
   jest.requireActual('../../../../core/user/testing/vl_net_mock').vlNetMock(),
@@ -21,19 +19,11 @@ const catalogue = (category_name: string, max_count: number, min_count: number) 
     },
   });
 
-let net: FakeNet;
-let user: UserController;
-const leave = jest.fn();
-
-beforeEach(async () => {
-  leave.mockClear();
-  net = await freshUserState();
-  user = await loadedUser(net);
-});
+const kit = setUpLoadedUser();
 
 /** The tag page of a category, opened: its configuration asked for and answered. */
 async function openPage(type = 'specialty'): Promise<VLAdvantageController> {
-  const page = new VLAdvantageController(type, '擅长领域', leave, user);
+  const page = new VLAdvantageController(type, '擅长领域', kit.leave, kit.user);
   page.onReady();
   await flush();
   return page;
@@ -44,9 +34,9 @@ const tag = (id: number) => new Tag(id, `tag${id}`);
 
 describe('the tag page', () => {
   it("opens with the category's configuration and the user's tags of it chosen", async () => {
-    net.answer('tag_config', catalogue('specialty', 3, 1));
+    kit.net.answer('tag_config', catalogue('specialty', 3, 1));
     const page = await openPage();
-    expect(net.last('tag_config')!.query).toEqual({ category_name: 'specialty' });
+    expect(kit.net.last('tag_config')!.query).toEqual({ category_name: 'specialty' });
     expect(page.loadState).toBe('ready');
     expect(page.category.maxCount).toBe(3);
     expect(chosenIds(page)).toEqual([101, 102]);
@@ -54,7 +44,7 @@ describe('the tag page', () => {
   });
 
   it('toggles within the maximum and says so past it', async () => {
-    net.answer('tag_config', catalogue('specialty', 3, 1));
+    kit.net.answer('tag_config', catalogue('specialty', 3, 1));
     const page = await openPage();
     page.toggle(tag(103));
     page.toggle(tag(104));
@@ -65,31 +55,29 @@ describe('the tag page', () => {
   });
 
   it('saves from the minimum, once however often "确认" is tapped, and leaves the page', async () => {
-    net.answer('tag_config', catalogue('specialty', 3, 2));
+    kit.net.answer('tag_config', catalogue('specialty', 3, 2));
     const page = await openPage();
     page.toggle(tag(101));
     await page.confirm();
     expect(toasts()).toEqual(['最少选择2个']);
-    expect(net.paths()).not.toContain('update_tag');
+    expect(kit.net.paths()).not.toContain('update_tag');
 
     page.toggle(tag(104));
-    net.answer('update_tag', okBody());
+    kit.net.answer('update_tag', okBody());
     await Promise.all([page.confirm(), page.confirm()]);
-    expect(net.sent.filter((s) => s.path === 'update_tag').map((s) => s.body)).toEqual([
-      { category_name: 'specialty', tags: [102, 104] },
-    ]);
+    expect(kit.sent('update_tag')).toEqual([{ category_name: 'specialty', tags: [102, 104] }]);
     expect(toasts()).toContain('更新标签成功');
-    expect(leave).toHaveBeenCalledTimes(1);
+    expect(kit.leave).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the page and the choice when the server refuses the save', async () => {
-    net.answer('tag_config', catalogue('specialty', 3, 1));
+    kit.net.answer('tag_config', catalogue('specialty', 3, 1));
     const page = await openPage();
-    net.answer('update_tag', failBody(400, '请选择1到3个标签'));
+    kit.net.answer('update_tag', failBody(400, '请选择1到3个标签'));
     await page.confirm();
     expect(toasts()).toEqual(['请选择1到3个标签']);
     expect(chosenIds(page)).toEqual([101, 102]);
-    expect(leave).not.toHaveBeenCalled();
+    expect(kit.leave).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown]>([
@@ -102,30 +90,30 @@ describe('the tag page', () => {
     ['the configuration of another category', catalogue('specialty', 3, 0)],
   ])('after %s it saves nothing, even an empty choice against an old minimum of 0', async (_name, answer) => {
     // A configuration with a minimum of 0 was held before: the stale counts would allow an empty save.
-    net.answer('tag_config', catalogue('style', 3, 0));
+    kit.net.answer('tag_config', catalogue('style', 3, 0));
     await openPage('style');
-    net.answer('tag_config', answer);
+    kit.net.answer('tag_config', answer);
     const page = await openPage('style');
     expect(page.loadState).toBe('failed');
     expect(page.category.tags).toEqual([]);
     expect(page.chosen).toEqual([]);
-    net.answer('update_tag', okBody());
+    kit.net.answer('update_tag', okBody());
     await page.confirm();
     expect(toasts().at(-1)).toBe(TAGS_NOT_LOADED_TEXT);
-    expect(net.paths()).not.toContain('update_tag');
+    expect(kit.net.paths()).not.toContain('update_tag');
   });
 
   it('loads again on a retry and then saves', async () => {
-    net.answer('tag_config', null);
+    kit.net.answer('tag_config', null);
     const page = await openPage('style');
-    net.answer('tag_config', catalogue('style', 3, 1));
+    kit.net.answer('tag_config', catalogue('style', 3, 1));
     await page.load();
     expect(page.loadState).toBe('ready');
     expect(chosenIds(page)).toEqual([301]);
   });
 
   it('says nothing is loaded while the configuration is still on its way', async () => {
-    net.answer('tag_config', () => new Promise(() => undefined));
+    kit.net.answer('tag_config', () => new Promise(() => undefined));
     const page = await openPage();
     expect(page.loadState).toBe('loading');
     await page.confirm();

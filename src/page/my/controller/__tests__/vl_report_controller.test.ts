@@ -1,8 +1,6 @@
 import { failBody, okBody } from '../../../../../jest/builders';
 import { toasts } from '../../../../../jest/ports';
-import type { UserController } from '../../../../core/user/user_controller';
-import type { FakeNet } from '../../../../core/user/testing/fake_net';
-import { freshUserState, loadedUser } from '../../testing/my_test_kit';
+import { setUpLoadedUser } from '../../testing/my_test_kit';
 import { NO_REPORTED_USER_TEXT, reportedUid, VLReportController } from '../vl_report_controller';
 
 jest.mock('../../../../core/vl_net', () =>
@@ -11,17 +9,7 @@ jest.mock('../../../../core/vl_net', () =>
 
 const REPORT_ACCEPTED = '提交成功,审核人员会审核对方是否存在违规操作';
 
-let net: FakeNet;
-let user: UserController;
-const leave = jest.fn();
-
-beforeEach(async () => {
-  leave.mockClear();
-  net = await freshUserState(10001);
-  user = await loadedUser(net);
-});
-
-const sent = (path: string) => net.sent.filter((s) => s.path === path).map((s) => s.body);
+const kit = setUpLoadedUser(10001);
 
 describe('the reported uid', () => {
   it.each<[unknown, number | null]>([
@@ -46,39 +34,39 @@ describe('the reported uid', () => {
 
 describe('report', () => {
   it('sends the uid as a whole number, the reason and an empty description', async () => {
-    net.answer('report', okBody());
-    const page = new VLReportController(reportedUid('20001'), leave, user);
+    kit.net.answer('report', okBody());
+    const page = new VLReportController(reportedUid('20001'), kit.leave, kit.user);
     page.setReason('言语暴力');
     page.setReason('广告推销');
     await page.submit();
-    expect(sent('report')).toEqual([{ peer_id: 20001, content: '', type: '广告推销' }]);
+    expect(kit.sent('report')).toEqual([{ peer_id: 20001, content: '', type: '广告推销' }]);
     expect(toasts()).toEqual([REPORT_ACCEPTED]);
-    expect(leave).toHaveBeenCalledTimes(1);
+    expect(kit.leave).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, number | null, string, string]>([
     ['without a reason', 20001, '', '请选择理由'],
     ['without a user to report', null, '言语暴力', NO_REPORTED_USER_TEXT],
   ])('sends nothing %s and says why', async (_name, uid, reason, shown) => {
-    net.answer('report', okBody());
-    const page = new VLReportController(uid, leave, user);
+    kit.net.answer('report', okBody());
+    const page = new VLReportController(uid, kit.leave, kit.user);
     page.setReason(reason);
     page.setDescription('他骂人');
     await page.submit();
     expect(toasts()).toEqual([shown]);
-    expect(sent('report')).toEqual([]);
-    expect(leave).not.toHaveBeenCalled();
+    expect(kit.sent('report')).toEqual([]);
+    expect(kit.leave).not.toHaveBeenCalled();
   });
 
   it('sends once however often it is tapped, and keeps what was typed when it is refused', async () => {
-    net.answer('report', failBody(1002, '不能举报自己'));
-    const page = new VLReportController(10001, leave, user);
+    kit.net.answer('report', failBody(1002, '不能举报自己'));
+    const page = new VLReportController(10001, kit.leave, kit.user);
     page.setReason('违法行为');
     page.setDescription('描述');
     await Promise.all([page.submit(), page.submit()]);
-    expect(sent('report')).toEqual([{ peer_id: 10001, content: '描述', type: '违法行为' }]);
+    expect(kit.sent('report')).toEqual([{ peer_id: 10001, content: '描述', type: '违法行为' }]);
     expect(toasts()).toEqual(['不能举报自己']);
     expect([page.reason, page.description]).toEqual(['违法行为', '描述']);
-    expect(leave).not.toHaveBeenCalled();
+    expect(kit.leave).not.toHaveBeenCalled();
   });
 });

@@ -17,7 +17,7 @@ describe('the style and audience line', () => {
 
 describe('the label after a service figure', () => {
   it.each([
-    ['comment_score', ''],
+    ['comment_score', '  '],
     ['service_hours', '服务时间  '],
     ['service_count', '服务人数'],
     ['', '服务人数'],

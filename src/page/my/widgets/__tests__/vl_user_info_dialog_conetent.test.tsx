@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { aListener, aVisitor, failBody, okBody } from '../../../../../jest/builders';
 import { renderWithNavigator, settle, stackRouteNames } from '../../../../../jest/navigation_harness';
 import { toasts } from '../../../../../jest/ports';
+import { setUpPageTest } from '../../../../../jest/page_test';
 import { VLAliLog } from '../../../../base/aliyun_log/vl_aliyun_log';
 import { FakeNet } from '../../../../core/user/testing/fake_net';
 import { navigationRef } from '../../../../routes/navigation_ref';
@@ -70,14 +71,11 @@ async function closeSheet(): Promise<void> {
 
 const sheet = () => within(screen.getByTestId('user-info-sheet'));
 
+setUpPageTest();
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  Controllers.resetForTests();
   net = new FakeNet();
   answerListenerA();
 });
-afterEach(() => jest.useRealTimers());
 
 describe('the profile sheet of a listener', () => {
   it('shows the record, the pill, the figures, the tags, three reviews and, with two left, the free-message tag', async () => {
@@ -88,7 +86,7 @@ describe('the profile sheet of a listener', () => {
     expect(shown.getByTestId('sheet-nickname')).toHaveTextContent('林老师');
     expect(shown.getByTestId('status-pill')).toHaveTextContent('可服务');
     expect(shown.getByText('擅长风格:温柔耐心 | 擅长人群:大学生')).toBeTruthy();
-    expect(shown.getByTestId('service-figures')).toHaveTextContent('4.91200服务时间');
+    expect(shown.getByTestId('service-figures')).toHaveTextContent('4.9 1200服务时间');
     expect(shown.getByText('服务时间  ', { normalizer: (text) => text })).toBeTruthy();
     expect(shown.getAllByTestId('specialty-chip').map((c) => c.props.children.props.children)).toEqual([
       '情感困扰',

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { toasts } from '../../../../../../jest/ports';
 import { copyFileOnce } from '../../../../../base/file/device_files';
+import { vlLog } from '../../../../../base/log/vl_log';
 import { isSafeExtension, isSafeMd5 } from '../../../../../base/file/file_names';
 import { requestGalleryPermission, saveToGallery } from '../../../../../base/file/photo_gallery';
 import { setImSdk } from '../../../../../sdk/im';
@@ -26,7 +27,10 @@ jest.mock('../../../../../base/file/photo_gallery', () => ({
 }));
 
 let sdk: ImSdk;
+let errorLines: jest.SpyInstance;
 beforeEach(() => {
+  // The chat's permission road writes every answer as an error-level line.
+  errorLines = jest.spyOn(vlLog, 'error').mockImplementation(() => undefined);
   jest.replaceProperty(Platform, 'OS', 'android');
   jest.mocked(copyFileOnce).mockClear().mockReturnValue(true);
   jest.mocked(saveToGallery).mockClear().mockResolvedValue(true);
@@ -34,6 +38,12 @@ beforeEach(() => {
   sdk = new FakeIm().client();
   setImSdk(sdk);
 });
+afterEach(() => errorLines.mockRestore());
+
+/** The error-level lines written, each as the one text it was given. */
+const errors = () => errorLines.mock.calls.map((parts: unknown[]) => parts.join(' '));
+const permissionLine = (answer: string) =>
+  `[Permission] requestPermission: Permission status {gallery: ${answer}}`;
 
 /** A picture whose file is on the device at `path`. */
 const downloaded = (path: string, attachment: Record<string, unknown> = {}): ImMessage =>
@@ -74,6 +84,7 @@ describe('saving the picture on screen', () => {
     expect(copyFileOnce).not.toHaveBeenCalled();
     expect(saveToGallery).toHaveBeenCalledWith('/files/p.png', expect.stringMatching(/\.png$/));
     expect(toasts()).toEqual(['图片已保存到手机']);
+    expect(errors()).toEqual([permissionLine('granted')]);
   });
 
   it('saves a file without its extension through a copy named with it', async () => {
@@ -107,13 +118,14 @@ describe('saving the picture on screen', () => {
   });
 
   it.each([
-    ['denied', []],
-    ['blocked', ['请在设置页面添加权限']],
-  ] as const)('stops when the permission is %s', async (answer, shown) => {
+    ['denied', 'denied', []],
+    ['blocked', 'permanentlyDenied', ['请在设置页面添加权限']],
+  ] as const)('stops when the permission is %s', async (answer, line, shown) => {
     jest.mocked(requestGalleryPermission).mockResolvedValue(answer);
     await saveMedia(downloaded('/files/p.png'));
     expect(saveToGallery).not.toHaveBeenCalled();
     expect(toasts()).toEqual(shown);
+    expect(errors()).toEqual([permissionLine(line)]);
   });
 });
 
@@ -156,5 +168,6 @@ describe('PictureViewer', () => {
     await act(async () => fireEvent.press(screen.getByTestId('media-save')));
     expect(saveToGallery).toHaveBeenCalledWith('/files/a.png', expect.any(String));
     expect(toasts()).toEqual(['图片已保存到手机']);
+    expect(errors()).toEqual([permissionLine('granted')]);
   });
 });
