@@ -10,7 +10,9 @@ import { toasts } from '../../../../../jest/ports';
 import { VLAliLog } from '../../../../base/aliyun_log/vl_aliyun_log';
 import { UserModel } from '../../../../core/user/model/user_model';
 import { putUserController } from '../../../../core/user/user_controller';
+import { HttpTransportToken } from '../../../../core/vl_net';
 import { navigationRef } from '../../../../routes/navigation_ref';
+import { ports } from '../../../../utils/service_locator';
 import type { ScreenProps } from '../../../../routes/screen_props';
 import { VLEvent } from '../../../../utils/vl_event';
 import { VLVoicePageUtil } from '../../../voice/vl_voice_page_util';
@@ -67,6 +69,8 @@ beforeEach(async () => {
   jest.useRealTimers();
   world = await chatWorld();
   jest.useFakeTimers();
+  // The app server is not part of these tests: the user's own requests stay on their way.
+  ports.register(HttpTransportToken, { send: () => new Promise(() => {}) });
   loggedInAs(aVisitor());
   records = [];
   jest.spyOn(VLAliLog, 'logEvent').mockImplementation(async (event, info) => {
@@ -100,7 +104,7 @@ describe('the bar', () => {
     runInAction(() => (user.userModel = UserModel.empty()));
     await openPage(VISITOR);
     expect(records).toEqual([]);
-    act(() => loggedInAs(aListener()));
+    await act(async () => loggedInAs(aListener()));
     await land();
     expect(screen.queryByTestId('chat-service-state')).toBeNull();
     expect(records).toEqual([['chat_visit', { identity: 'B', peer_id: VISITOR }]]);
@@ -131,7 +135,9 @@ describe('events', () => {
     // The reload gets no answer, so what shows is what the event itself did.
     world.side.answer('/api/v1/im/message/user_card', NO_ANSWER);
     const before = cardCalls();
-    act(() => VLEvent.post('VLUserBuyVoice', payload));
+    await act(async () => {
+      VLEvent.post('VLUserBuyVoice', payload);
+    });
     await land();
     expect(cardCalls()).toBe(before + 1);
     expect(screen.queryByTestId('chat-voice-button') !== null).toBe(shown);
@@ -142,7 +148,9 @@ describe('events', () => {
     world.side.answer('/api/v1/im/message/user_card', () => okBody(aCard({ voice_duration: 3 })));
     await openPage();
     const before = cardCalls();
-    act(() => VLEvent.post('VLUserVoiceEnd', { peer_id: LISTENER }));
+    await act(async () => {
+      VLEvent.post('VLUserVoiceEnd', { peer_id: LISTENER });
+    });
     await land();
     expect(cardCalls()).toBe(before + 1);
     fireEvent.press(screen.getByTestId('chat-voice-button'));
@@ -152,11 +160,13 @@ describe('events', () => {
   test('each refused message is told once, however often its toast is posted', async () => {
     await openPage();
     const refuse = (messsageId: string, title: string) =>
-      act(() => VLEvent.post('sendMessageReplackToast', { title, messsageId }));
-    refuse('a', '剩余免费消息条数不足');
-    refuse('a', '剩余免费消息条数不足');
-    refuse('', '空的');
-    refuse('b', '暂不支持同身份的用户发送消息');
+      act(async () => {
+        VLEvent.post('sendMessageReplackToast', { title, messsageId });
+      });
+    await refuse('a', '剩余免费消息条数不足');
+    await refuse('a', '剩余免费消息条数不足');
+    await refuse('', '空的');
+    await refuse('b', '暂不支持同身份的用户发送消息');
     await land();
     expect(toasts()).toEqual(['剩余免费消息条数不足', '暂不支持同身份的用户发送消息']);
   });
@@ -169,7 +179,9 @@ describe('events', () => {
   ] as const)('a refused message on %s shows %j', async (os, shown) => {
     jest.replaceProperty(Platform, 'OS', os);
     await openPage();
-    act(() => VLEvent.post('sendMessageReplackToast', { title: '拒绝', messsageId: 'x' }));
+    await act(async () => {
+      VLEvent.post('sendMessageReplackToast', { title: '拒绝', messsageId: 'x' });
+    });
     await land();
     expect(toasts()).toEqual(shown);
   });
@@ -188,11 +200,15 @@ describe('events', () => {
     }
     await renderWithNavigator(<TwoPages />);
     await land();
-    act(() => VLEvent.post('sendMessageReplackToast', { title: '两页', messsageId: 'x' }));
+    await act(async () => {
+      VLEvent.post('sendMessageReplackToast', { title: '两页', messsageId: 'x' });
+    });
     await land();
     act(() => closeSecond());
     await land();
-    act(() => VLEvent.post('sendMessageReplackToast', { title: '一页', messsageId: 'y' }));
+    await act(async () => {
+      VLEvent.post('sendMessageReplackToast', { title: '一页', messsageId: 'y' });
+    });
     await land();
     expect(toasts()).toEqual(['两页', '两页', '一页']);
   });
