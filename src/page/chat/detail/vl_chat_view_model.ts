@@ -88,6 +88,7 @@ export class VLChatViewModel {
 
   private readonly subscriptions: Cancel[] = [];
   private readonly rowsByUuid = new Map<string, VLChatMessage>();
+  private readonly receiptsOnTheirWay = new Map<string, Promise<ImResult>>();
   private paging: PagingState = PAGING_IDLE;
   /** Received rows are appended in the order they arrived, whatever their sender lookups take. */
   private receiving: Promise<void> = Promise.resolve();
@@ -468,8 +469,20 @@ export class VLChatViewModel {
 
   // --- message operations
 
-  /** Tells the peer everything up to the message has been read; the message then counts as answered. */
-  async sendMessageP2PReceipt(message: ImMessage): Promise<ImResult> {
+  /**
+   * Tells the peer everything up to the message has been read; the message then counts as answered.
+   * The page's first load and the list both answer the newest message: a receipt already on its way
+   * for it is the one answer, so the peer is told once.
+   */
+  sendMessageP2PReceipt(message: ImMessage): Promise<ImResult> {
+    const pending = this.receiptsOnTheirWay.get(message.uuid);
+    if (pending) return pending;
+    const sent = this.markRead(message).finally(() => this.receiptsOnTheirWay.delete(message.uuid));
+    this.receiptsOnTheirWay.set(message.uuid, sent);
+    return sent;
+  }
+
+  private async markRead(message: ImMessage): Promise<ImResult> {
     const result = await VLChatMessageRepo.markP2PMessageRead(message, this.sessionId);
     if (isImSuccess(result) && !this.disposed) {
       const row = this.rowsByUuid.get(message.uuid);

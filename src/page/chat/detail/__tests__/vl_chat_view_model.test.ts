@@ -283,6 +283,14 @@ describe('paging history', () => {
     expect(receipts.mock.calls[0][1].content).toBe('b');
     expect(vm.messages.find((r) => r.nimMessage.content === 'b')?.nimMessage.hasSendAck).toBe(true);
 
+    // Asked again while the first is on its way (the list answers the newest row too): one receipt.
+    receipts.mockClear();
+    const newest = vm.messages.find((r) => r.nimMessage.content === 'b')!.nimMessage;
+    const twice = [vm.sendMessageP2PReceipt(newest), vm.sendMessageP2PReceipt(newest)];
+    expect(twice[0]).toBe(twice[1]);
+    await Promise.all(twice);
+    expect(receipts).toHaveBeenCalledTimes(1);
+
     // A later view of the same history has nothing left to answer.
     receipts.mockClear();
     world.open();
