@@ -160,8 +160,16 @@ test('scrolling up loads the older pages, each message once', async ({ page, dev
     await page.mouse.wheel(0, -4000);
     await expect(chat(page).getByText('第0条', { exact: true })).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 20_000 });
-  // The first page holds the newest hundred; the second ends where it began.
-  for (const text of ['第0条', '第1条', '第29条', '第30条', '第31条']) {
+  // The first page holds the newest hundred; the second ends where it began. The list draws only
+  // the rows near the screen, so each end is looked at where it is.
+  for (const text of ['第0条', '第1条']) {
+    await expect(chat(page).getByText(text, { exact: true })).toHaveCount(1);
+  }
+  await expect(async () => {
+    await page.mouse.wheel(0, 400);
+    await expect(chat(page).getByText('第30条', { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  for (const text of ['第29条', '第30条', '第31条']) {
     await expect(chat(page).getByText(text, { exact: true })).toHaveCount(1);
   }
 });
