@@ -47,8 +47,35 @@ test.describe('the request layer against the local server', () => {
       idfa: '',
       idfv: '',
       version: '1.0.0',
+      // A desktop browser names no Android release and no phone model.
+      osversion: '',
+      ua: '',
     });
     expect(responses.every((r) => r.status() !== 401)).toBe(true);
+  });
+
+  test.describe('in a phone browser', () => {
+    test.use({
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 13; SM-S901B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/112.0.0.0 Mobile Safari/537.36',
+    });
+
+    test('the device facts are the release and model its user agent names', async ({ page, dev }) => {
+      await dev.acceptConsent(page);
+      await dev.loginAs(page, 10001);
+      const responses = apiResponses(page);
+      await page.goto('/');
+      await expectRoute(page, '/main');
+      await expect.poll(() => responses.length, { timeout: 15_000 }).toBeGreaterThan(0);
+
+      const query = new URL(responses[0].url()).searchParams;
+      expect(Object.fromEntries(query)).toMatchObject({
+        osversion: 'android_13',
+        ua: 'SM-S901B',
+        androidid: '',
+        platform: 'android',
+      });
+    });
   });
 
   test('a forged sid gets 401 and ends the session in the app', async ({ page, dev }) => {

@@ -1,20 +1,21 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
+import { importDeviceModule, type DeviceModule } from './device_module';
 import { readIdfa, ZERO_IDFA } from './idfa';
 import { measureNetType, type NetType } from './rq_connectivity';
 import { appVersionName } from './rq_package_info';
 
 export type PlatformKind = 'android' | 'ios';
 
-let deviceModule: Promise<typeof import('expo-device')> | null = null;
+let deviceModule: Promise<DeviceModule> | null = null;
 
 /**
- * The device module, loaded at the first read of a device fact (after the first screen): on the
- * web it parses the user agent as it loads.
+ * The device facts, loaded at their first read: the native module on a device, the browser's own
+ * user agent on the web.
  */
-export function loadDeviceModule(): Promise<typeof import('expo-device')> {
-  deviceModule ??= import('expo-device').catch((e: unknown) => {
+export function loadDeviceModule(): Promise<DeviceModule> {
+  deviceModule ??= importDeviceModule().catch((e: unknown) => {
     deviceModule = null;
     throw e;
   });
