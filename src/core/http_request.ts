@@ -1,7 +1,11 @@
-import type { AxiosAdapter } from 'axios';
-
-import { createHttpClient, type HttpClient, isTransportError, toNetFailure } from '../base/http/http_client';
+import {
+  type HttpClient,
+  type HttpClientFactory,
+  isTransportError,
+  toNetFailure,
+} from '../base/http/http_client';
 import { transportFailureText } from '../base/http/interceptor_api';
+import { createHttpClient } from '../base/http/platform_http_client';
 import { vlLog } from '../base/log/vl_log';
 import { apiOrigin } from '../config/settings';
 
@@ -24,8 +28,8 @@ export class HttpRequest {
 
   private readonly client: HttpClient;
 
-  constructor(transport?: AxiosAdapter) {
-    this.client = createHttpClient({ baseURL: apiOrigin(), headers: { appStore: 'channel' }, transport });
+  constructor(clientOf: HttpClientFactory = createHttpClient) {
+    this.client = clientOf({ baseURL: apiOrigin(), headers: { appStore: 'channel' } });
   }
 
   async request<T = unknown>(

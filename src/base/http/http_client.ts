@@ -1,7 +1,3 @@
-import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
-
-import { installInterceptors } from './interceptor_api';
-import { encodeQuery } from './query';
 import { VLNetError } from './rq_net_adapter';
 
 /**
@@ -10,53 +6,62 @@ import { VLNetError } from './rq_net_adapter';
  */
 export const HTTP_TIMEOUT_MS = 15_000;
 
+/** Statuses taken as an answer; any other one is a refusal. */
+export function isAnswerStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** One call as the request layers make it; the client adds the common query and its headers. */
+export interface HttpRequestConfig {
+  /** An address of its own, or a path on the client's base address; may carry its own query. */
+  url: string;
+  method: 'GET' | 'POST' | 'DELETE';
+  headers?: Record<string, string>;
+  /** Sent as JSON; never with a GET. */
+  data?: unknown;
+}
+
+/** A 2xx answer: the decoded body (a JSON value, or the text when it does not decode) and its status. */
+export interface HttpAnswer<T = unknown> {
+  data: T;
+  status: number;
+}
+
 export interface HttpClientOptions {
   baseURL?: string;
   headers?: Record<string, string>;
-  /** The wire under the client; absent takes the platform's. */
-  transport?: AxiosAdapter;
 }
 
 /** The one operation of the client the request layers use. */
 export interface HttpClient {
-  request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  request<T = unknown>(config: HttpRequestConfig): Promise<HttpAnswer<T>>;
 }
 
-async function buildClient(options: HttpClientOptions): Promise<AxiosInstance> {
-  const { default: axios } = await import('axios');
-  const client = axios.create({
-    baseURL: options.baseURL,
-    headers: options.headers,
-    adapter: options.transport,
-    timeout: HTTP_TIMEOUT_MS,
-    validateStatus: (status) => status >= 200 && status < 300,
-    paramsSerializer: { serialize: (params) => encodeQuery(params as Record<string, string>) },
-  });
-  installInterceptors(client);
-  return client;
-}
+/** Makes the client of a request layer; the platform's by default, a fake wire's in tests. */
+export type HttpClientFactory = (options: HttpClientOptions) => HttpClient;
 
 /**
- * An axios client with the common query, the masked diagnostics and our status rule. axios loads
- * with the first request, not with the start; should it fail to load, that request fails as one
- * without an answer and the next one loads it again.
+ * A failure of the fetch client, shaped as the axios client's own: a refused answer carries
+ * `response`; no answer (no connection, time-out) has none.
  */
-export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
-  let client: Promise<AxiosInstance> | null = null;
-  const ready = () => {
-    client ??= buildClient(options).catch((e: unknown) => {
-      client = null;
-      throw e;
-    });
-    return client;
-  };
-  return { request: async (config) => (await ready()).request(config) };
+export class HttpTransportError extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+    readonly response?: { data: unknown; status: number },
+  ) {
+    super(message);
+    this.name = 'HttpTransportError';
+  }
 }
 
-/** Whether a failure is the client's own (axios marks each of its errors). */
+/** Whether a failure is the client's own (axios marks each of its errors; the fetch client raises its class). */
 export function isTransportError(error: unknown): error is { response?: { data: unknown; status: number } } {
   return (
-    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+    error instanceof HttpTransportError ||
+    (typeof error === 'object' &&
+      error !== null &&
+      (error as { isAxiosError?: unknown }).isAxiosError === true)
   );
 }
 

@@ -1,19 +1,18 @@
-import type { AxiosAdapter, AxiosRequestConfig } from 'axios';
-
 import { HttpMethod, type BaseRequest } from './base_request';
-import { createHttpClient, type HttpClient, toNetFailure } from './http_client';
+import { type HttpClient, type HttpClientFactory, type HttpRequestConfig, toNetFailure } from './http_client';
+import { createHttpClient } from './platform_http_client';
 import type { RQNetAdapter, RQNetResponse } from './rq_net_adapter';
 
 export class HttpNetAdapter implements RQNetAdapter {
   private readonly client: HttpClient;
 
-  constructor(transport?: AxiosAdapter) {
-    this.client = createHttpClient({ transport });
+  constructor(clientOf: HttpClientFactory = createHttpClient) {
+    this.client = clientOf({});
   }
 
   async send<T = unknown>(request: BaseRequest): Promise<RQNetResponse<T>> {
     const method = request.httpMethod;
-    const config: AxiosRequestConfig = { url: request.url, method, headers: request.headers };
+    const config: HttpRequestConfig = { url: request.url, method, headers: request.headers };
     if (method !== HttpMethod.GET) config.data = request.params;
     try {
       const response = await this.client.request<T>(config);

@@ -1,5 +1,3 @@
-import type { AxiosInstance } from 'axios';
-
 import { HttpParam } from '../core/http_params';
 import { redactAnswer } from '../log/redact';
 import { vlLog } from '../log/vl_log';
@@ -58,25 +56,17 @@ export function transportFailureText(error: unknown): string {
   return String(error);
 }
 
-/**
- * Installs the common query (replacing whatever query the call set aside; a request's own query
- * travels inside its address) and the masked diagnostic lines of each request, answer and error.
- */
-export function installInterceptors(client: AxiosInstance): void {
-  client.interceptors.request.use(async (config) => {
-    config.params = await commonQueryParams(config.url);
-    vlLog.debug('请求', (config.method ?? 'get').toUpperCase(), client.getUri(config), config.data ?? '');
-    return config;
-  });
-  client.interceptors.response.use(
-    (response) => {
-      const address = client.getUri(response.config);
-      vlLog.debug('返回数据', response.status, address, redactAnswer(address, response.data));
-      return response;
-    },
-    (error: unknown) => {
-      vlLog.warn('======error======', transportFailureText(error));
-      return Promise.reject(error);
-    },
-  );
+/** The diagnostic line of a request going out, its address whole (the log masks the session). */
+export function logRequest(method: string, address: string, body: unknown): void {
+  vlLog.debug('请求', method.toUpperCase(), address, body ?? '');
+}
+
+/** The diagnostic line of an answer, its secrets masked. */
+export function logAnswer(status: number, address: string, data: unknown): void {
+  vlLog.debug('返回数据', status, address, redactAnswer(address, data));
+}
+
+/** The diagnostic line of a failed request. */
+export function logFailure(error: unknown): void {
+  vlLog.warn('======error======', transportFailureText(error));
 }

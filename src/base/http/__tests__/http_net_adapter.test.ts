@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AxiosError } from 'axios';
 
 import { HttpParam } from '../../core/http_params';
 import { anAtom } from '../../core/testing/device_facts';
 import { kvStore } from '../../storage/kv_store';
 import { HttpMethod, VLConfigRequest, VLUserRequest, VLVoiceRequest } from '../base_request';
-import { HTTP_TIMEOUT_MS } from '../http_client';
+import { createFetchClient } from '../fetch_http_client';
+import { HTTP_TIMEOUT_MS, isTransportError } from '../http_client';
 import { HttpNetAdapter } from '../http_net_adapter';
 import { VLNetError } from '../rq_net_adapter';
-import { fakeTransport as transport } from '../testing/fake_transport';
+import { fakeAxiosWire, TRANSPORTS } from '../testing/fake_transport';
 
 jest.mock('../../core/http_params', () => ({ HttpParam: { getAtomParams: jest.fn() } }));
 
@@ -33,112 +33,124 @@ beforeEach(async () => {
   jest.mocked(HttpParam.getAtomParams).mockResolvedValue(atom);
 });
 
-describe('the common query', () => {
-  it('follows the request query with uid, sid and the eleven device keys, in order', async () => {
-    await kvStore.load();
-    await kvStore.set('login_uid', '10001');
-    await kvStore.set('login_sid', 's-1');
-    const { adapter, sent } = transport();
-    const request = new VLUserRequest().addQuery('profile_uid', '7');
-    request.path = 'info';
-    await new HttpNetAdapter(adapter).send(request);
+describe.each(TRANSPORTS)('the $name client', ({ answering, unreachable }) => {
+  describe('the common query', () => {
+    it('follows the request query with uid, sid and the eleven device keys, in order', async () => {
+      await kvStore.load();
+      await kvStore.set('login_uid', '10001');
+      await kvStore.set('login_sid', 's-1');
+      const { clientOf, sent } = answering();
+      const request = new VLUserRequest().addQuery('profile_uid', '7');
+      request.path = 'info';
+      await new HttpNetAdapter(clientOf).send(request);
 
-    const { address } = sent[0];
-    expect(address.origin + address.pathname).toBe('http://api.test:8787/api/v1/user/user/info');
-    expect([...address.searchParams.keys()]).toEqual(['profile_uid', 'uid', 'sid', ...DEVICE_KEYS]);
-    expect(address.searchParams.get('uid')).toBe('10001');
-    expect(address.searchParams.get('sid')).toBe('s-1');
-    expect(address.searchParams.get('oaid')).toBe('oaid-9');
-    expect(address.searchParams.get('osversion')).toBe('android_14');
+      const { address } = sent[0];
+      expect(address.origin + address.pathname).toBe('http://api.test:8787/api/v1/user/user/info');
+      expect([...address.searchParams.keys()]).toEqual(['profile_uid', 'uid', 'sid', ...DEVICE_KEYS]);
+      expect(address.searchParams.get('uid')).toBe('10001');
+      expect(address.searchParams.get('sid')).toBe('s-1');
+      expect(address.searchParams.get('oaid')).toBe('oaid-9');
+      expect(address.searchParams.get('osversion')).toBe('android_14');
+    });
+
+    it('sends no uid or sid without a session, and an empty sid with a uid alone', async () => {
+      const { clientOf, sent } = answering();
+      const net = new HttpNetAdapter(clientOf);
+      await net.send(new VLConfigRequest());
+      expect([...sent[0].address.searchParams.keys()]).toEqual(DEVICE_KEYS);
+
+      await kvStore.set('login_uid', '10001');
+      await net.send(new VLConfigRequest());
+      expect(sent[1].address.searchParams.get('sid')).toBe('');
+    });
+
+    it('sends every device key empty while the record cannot be built', async () => {
+      jest.mocked(HttpParam.getAtomParams).mockResolvedValue(null);
+      const { clientOf, sent } = answering();
+      await new HttpNetAdapter(clientOf).send(new VLConfigRequest());
+      const values = DEVICE_KEYS.map((k) => sent[0].address.searchParams.get(k));
+      expect(values).toEqual(DEVICE_KEYS.map(() => ''));
+    });
   });
 
-  it('sends no uid or sid without a session, and an empty sid with a uid alone', async () => {
-    const { adapter, sent } = transport();
-    const net = new HttpNetAdapter(adapter);
-    await net.send(new VLConfigRequest());
-    expect([...sent[0].address.searchParams.keys()]).toEqual(DEVICE_KEYS);
+  describe('sending', () => {
+    it('sends GET without a body, POST and DELETE with a JSON body, the request headers with them', async () => {
+      const { clientOf, sent } = answering();
+      const net = new HttpNetAdapter(clientOf);
+      const config = new VLConfigRequest().add('ignored', 1);
+      config.path = 'common_config';
+      config.headers = { 'X-Trace': 't-1' };
+      await net.send(config);
+      const post = new VLVoiceRequest().add('peer_id', 5).add('note', '你好');
+      await net.send(post);
+      const del = new VLVoiceRequest().add('id', 1);
+      del.method = HttpMethod.DELETE;
+      await net.send(del);
 
-    await kvStore.set('login_uid', '10001');
-    await net.send(new VLConfigRequest());
-    expect(sent[1].address.searchParams.get('sid')).toBe('');
-  });
+      expect(sent.map((s) => s.method)).toEqual(['GET', 'POST', 'DELETE']);
+      expect(sent[0].body).toBeUndefined();
+      expect(sent[0].headers).toEqual({ Accept: 'application/json, text/plain, */*', 'X-Trace': 't-1' });
+      expect(JSON.parse(sent[1].body ?? '')).toEqual({ peer_id: 5, note: '你好' });
+      expect(sent[1].headers).toEqual({
+        Accept: 'application/json, text/plain, */*',
+        'Content-Type': 'application/json',
+      });
+      expect(JSON.parse(sent[2].body ?? '')).toEqual({ id: 1 });
+    });
 
-  it('sends every device key empty while the record cannot be built', async () => {
-    jest.mocked(HttpParam.getAtomParams).mockResolvedValue(null);
-    const { adapter, sent } = transport();
-    await new HttpNetAdapter(adapter).send(new VLConfigRequest());
-    const values = DEVICE_KEYS.map((k) => sent[0].address.searchParams.get(k));
-    expect(values).toEqual(DEVICE_KEYS.map(() => ''));
+    it('answers a 2xx with its status and decoded body', async () => {
+      const { clientOf } = answering(201, { code: 0 });
+      expect(await new HttpNetAdapter(clientOf).send(new VLConfigRequest())).toEqual({
+        data: { code: 0 },
+        statusCode: 201,
+      });
+    });
+
+    it.each(['{"code":0,"data":', ''])(
+      'keeps a body that does not decode (%j) as the text it is',
+      async (text) => {
+        const { clientOf } = answering(200, text);
+        expect(await new HttpNetAdapter(clientOf).send(new VLConfigRequest())).toEqual({
+          data: text,
+          statusCode: 200,
+        });
+      },
+    );
+
+    it.each([
+      [401, { code: 401, message: '登录过期' }],
+      [500, 'Internal Server Error'],
+      [302, ''],
+    ])('raises a refused answer (%i) as VLNetError carrying the response', async (status, data) => {
+      const { clientOf } = answering(status, data);
+      const failure = await new HttpNetAdapter(clientOf).send(new VLConfigRequest()).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(VLNetError);
+      expect((failure as VLNetError).data).toEqual({ data, statusCode: status });
+    });
+
+    it('passes a failure without an answer on as the client raised it', async () => {
+      const failure = await new HttpNetAdapter(unreachable())
+        .send(new VLConfigRequest())
+        .catch((e: unknown) => e);
+      expect(failure).not.toBeInstanceOf(VLNetError);
+      expect(isTransportError(failure) && failure.response).toBe(undefined);
+      expect(failure).toMatchObject({ message: 'Network Error', code: 'ERR_NETWORK' });
+    });
   });
 });
 
-describe('sending', () => {
-  it('sends GET without a body, POST and DELETE with a JSON body', async () => {
-    const { adapter, sent } = transport();
-    const net = new HttpNetAdapter(adapter);
-    const config = new VLConfigRequest().add('ignored', 1);
-    config.path = 'common_config';
-    await net.send(config);
-    const post = new VLVoiceRequest().add('peer_id', 5).add('note', '你好');
-    await net.send(post);
-    const del = new VLVoiceRequest().add('id', 1);
-    del.method = HttpMethod.DELETE;
-    await net.send(del);
-
-    expect(sent.map((s) => s.config.method)).toEqual(['get', 'post', 'delete']);
-    expect(sent[0].config.data).toBeUndefined();
-    expect(JSON.parse(sent[1].config.data as string)).toEqual({ peer_id: 5, note: '你好' });
-    expect(String(sent[1].config.headers['Content-Type'])).toContain('application/json');
-    expect(JSON.parse(sent[2].config.data as string)).toEqual({ id: 1 });
-  });
-
-  it(`gives up after ${HTTP_TIMEOUT_MS / 1000} s`, async () => {
-    const { adapter, sent } = transport();
-    await new HttpNetAdapter(adapter).send(new VLConfigRequest());
-    expect(sent[0].config.timeout).toBe(15_000);
-  });
-
-  it('answers a 2xx with its status and decoded body', async () => {
-    const { adapter } = transport(201, { code: 0 });
-    expect(await new HttpNetAdapter(adapter).send(new VLConfigRequest())).toEqual({
-      data: { code: 0 },
-      statusCode: 201,
-    });
-  });
-
-  it('keeps a body that does not decode as the text it is', async () => {
-    const { adapter } = transport(200, '{"code":0,"data":');
-    expect(await new HttpNetAdapter(adapter).send(new VLConfigRequest())).toEqual({
-      data: '{"code":0,"data":',
-      statusCode: 200,
-    });
-  });
-
-  it('raises a refused answer as VLNetError carrying the response', async () => {
-    const { adapter } = transport(401, { code: 401, message: '登录过期' });
-    const failure = await new HttpNetAdapter(adapter).send(new VLConfigRequest()).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(VLNetError);
-    expect((failure as VLNetError).data).toEqual({
-      data: { code: 401, message: '登录过期' },
-      statusCode: 401,
-    });
-  });
-
-  it('passes a failure without an answer on as it is', async () => {
-    const timeout = new AxiosError('timeout of 15000ms exceeded', AxiosError.ECONNABORTED);
-    const failure = await new HttpNetAdapter(() => Promise.reject(timeout))
-      .send(new VLConfigRequest())
-      .catch((e: unknown) => e);
-    expect(failure).toBe(timeout);
-  });
-});
-
-describe('the client loads with the first request', () => {
+describe('the axios client', () => {
   afterEach(() => jest.dontMock('axios'));
 
-  it('a client that cannot load fails that request as one without an answer; the next loads it again', async () => {
-    const { adapter, sent } = transport(200, { code: 0 });
-    const net = new HttpNetAdapter(adapter);
+  it(`hands its wire a time limit of ${HTTP_TIMEOUT_MS / 1000} s`, async () => {
+    const { clientOf, timeouts } = fakeAxiosWire();
+    await new HttpNetAdapter(clientOf).send(new VLConfigRequest());
+    expect(timeouts).toEqual([15_000]);
+  });
+
+  it('loads with the first request; one that cannot load fails as no answer, the next loads it again', async () => {
+    const { clientOf, sent } = fakeAxiosWire(200, { code: 0 });
+    const net = new HttpNetAdapter(clientOf);
     jest.doMock('axios', () => {
       throw new Error('chunk failed to load');
     });
@@ -149,5 +161,27 @@ describe('the client loads with the first request', () => {
     jest.dontMock('axios');
     await expect(net.send(new VLConfigRequest())).resolves.toEqual({ data: { code: 0 }, statusCode: 200 });
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('the fetch client', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it(`gives up after ${HTTP_TIMEOUT_MS / 1000} s as a failure without an answer`, async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const silent = (_: unknown, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        signal = init?.signal ?? undefined;
+        signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    const net = new HttpNetAdapter((options) => createFetchClient({ ...options, fetch: silent }));
+    const failure = net.send(new VLConfigRequest()).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS - 1);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(signal?.aborted).toBe(true);
+    expect(await failure).toMatchObject({ code: 'ECONNABORTED', message: 'timeout of 15000ms exceeded' });
+    expect(await failure).not.toBeInstanceOf(VLNetError);
   });
 });

@@ -5,7 +5,7 @@ import { HttpRequest } from '../../../core/http_request';
 import { RQNet, VLNet, VLNetError } from '../../../core/vl_net';
 import { LoginRequest } from '../../http/base_request';
 import { HttpNetAdapter } from '../../http/http_net_adapter';
-import { fakeTransport } from '../../http/testing/fake_transport';
+import { TRANSPORTS } from '../../http/testing/fake_transport';
 import { kvStore } from '../../storage/kv_store';
 import { redact, redactAnswer, redactText } from '../redact';
 import { vlLog } from '../vl_log';
@@ -108,9 +108,8 @@ describe('the lines of real requests', () => {
     jest.restoreAllMocks();
   });
 
-  const answering = (status: number, data: unknown) => fakeTransport(status, data).adapter;
-
-  it('carry no session id, token, phone number or SMS code', async () => {
+  it.each(TRANSPORTS)('carry no session id, token, phone number or SMS code ($name)', async (transport) => {
+    const answering = (status: number, data: unknown) => transport.answering(status, data).clientOf;
     RQNet.useAdapter(
       new HttpNetAdapter(
         answering(200, { code: 0, data: { uid: 10001, sid: 'ANSWER-SID', is_register: false } }),
