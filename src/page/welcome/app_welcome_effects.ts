@@ -73,8 +73,8 @@ export const appWelcomeEffects: WelcomeEffects = {
   oneKeyGate: () => goOn('oneKeyGate', () => VLLoginUtil.checkEnableOneKeyLogin(), false),
   replaceAllWith: (route) => appNavigation.offAllNamed(route),
 
-  preloadPage: (route) => {
-    appNavigation.preload(route);
+  preloadPage: (route) => appNavigation.preload(route),
+  preloadPictures: (route) => {
     if (route === RouteNames.login) preloadPictures(Object.values(LoginPictures));
   },
 

@@ -35,6 +35,8 @@ export const VLWelcome = VLStatelessWidget(
         source={imageAsset(WELCOME_PICTURE) ?? undefined}
         style={{ width: '100%', height: VLScreenUtil.screenHeight }}
         resizeMode="cover"
+        onLoad={() => controller.pictureShown()}
+        onError={() => controller.pictureShown()}
         testID="welcome-picture"
       />
     );

@@ -18,9 +18,29 @@ export class VLWelcomeController implements VLController {
   /** The user left without consent where the app cannot end itself: the page says so. */
   leftWithoutConsent = false;
   private started = false;
+  private picturesAsked = false;
 
   constructor(private readonly effects: WelcomeEffects) {
-    makeAutoObservable<VLWelcomeController, 'effects' | 'started'>(this, { effects: false, started: false });
+    makeAutoObservable<VLWelcomeController, 'effects' | 'started' | 'picturesAsked'>(this, {
+      effects: false,
+      started: false,
+      picturesAsked: false,
+    });
+  }
+
+  /** The page the start-up leads to: the main page with a stored session, else the login page. */
+  private get nextPage(): typeof RouteNames.main | typeof RouteNames.login {
+    return this.effects.storedSession() ? RouteNames.main : RouteNames.login;
+  }
+
+  /**
+   * The start picture is on screen (or could not be drawn): only now are the next page's pictures
+   * fetched, so that on a slow network they do not take the start picture's bandwidth.
+   */
+  pictureShown(): void {
+    if (this.picturesAsked) return;
+    this.picturesAsked = true;
+    this.effects.preloadPictures(this.nextPage);
   }
 
   onReady(): void {
@@ -31,8 +51,8 @@ export class VLWelcomeController implements VLController {
   start(): void {
     if (this.started) return;
     this.started = true;
-    // The page that follows, the main page with a stored session or else the login page, loads meanwhile.
-    this.effects.preloadPage(this.effects.storedSession() ? RouteNames.main : RouteNames.login);
+    // The code of the page that follows loads meanwhile.
+    this.effects.preloadPage(this.nextPage);
     if (!this.effects.consentGiven()) {
       this.showUserAgreement();
       return;

@@ -62,8 +62,11 @@ export interface WelcomeEffects {
   /** Clears the stack and opens the route. */
   replaceAllWith(route: typeof RouteNames.main | typeof RouteNames.login): void;
 
-  /** Starts fetching the page the start-up leads to: its code, and the login page's pictures too. */
+  /** Starts fetching the code of the page the start-up leads to. */
   preloadPage(route: typeof RouteNames.main | typeof RouteNames.login): void;
+
+  /** Starts fetching the pictures of the page the start-up leads to (the login page has its own). */
+  preloadPictures(route: typeof RouteNames.main | typeof RouteNames.login): void;
 
   /** Shows the consent dialog shortly, once the navigator can show it. */
   showConsent(actions: ConsentActions): void;

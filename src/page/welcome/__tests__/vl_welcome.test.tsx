@@ -40,6 +40,7 @@ jest.mock('../app_welcome_effects', () => {
     oneKeyGate: async () => (recorded.push('oneKeyGate'), true),
     replaceAllWith: (route) => void recorded.push(`replaceAll ${route}`),
     preloadPage: () => undefined,
+    preloadPictures: () => undefined,
     showConsent: dialogs.showConsentDialog,
     showReminder: dialogs.showReminderDialog,
     exitApp: () => (recorded.push('exitApp'), false),

@@ -20,6 +20,7 @@ function fakeEffects(options: FakeOptions = {}) {
   let reminder: ReminderActions | null = null;
   const releases = new Map<string, () => void>();
   const preloaded: string[] = [];
+  const pictures: string[] = [];
   const record = (name: string) => () => void effects.push(name);
   const recordAsync = (name: string) => async () => {
     effects.push(name);
@@ -62,6 +63,7 @@ function fakeEffects(options: FakeOptions = {}) {
     },
     replaceAllWith: (route) => void effects.push(`replaceAll ${route}`),
     preloadPage: (route) => void preloaded.push(route),
+    preloadPictures: (route) => void pictures.push(route),
     showConsent: (actions) => {
       effects.push('showConsent');
       consent = actions;
@@ -82,6 +84,7 @@ function fakeEffects(options: FakeOptions = {}) {
     reminder: () => reminder as ReminderActions,
     release: (name: string) => releases.get(name)?.(),
     preloaded: () => [...preloaded],
+    pictures: () => [...pictures],
   };
 }
 
@@ -260,13 +263,21 @@ describe('the page that follows the start-up', () => {
     ['no stored session, consent given', { consentGiven: true, session: null }, '/login'],
     ['the first start', { consentGiven: false, session: null }, '/login'],
     ['a stored session', { consentGiven: true, session: SESSION }, '/main'],
-  ])('%s: %s is preloaded once, at the start', async (_label, options, route) => {
-    const { fake, preloaded } = fakeEffects(options);
-    new VLWelcomeController(fake).start();
-    expect(preloaded()).toEqual([route]);
-    await settle();
-    expect(preloaded()).toEqual([route]);
-  });
+  ])(
+    '%s: the code of %s is preloaded once, at the start; its pictures once the start picture shows',
+    async (_label, options, route) => {
+      const { fake, preloaded, pictures } = fakeEffects(options);
+      const controller = new VLWelcomeController(fake);
+      controller.start();
+      expect(preloaded()).toEqual([route]);
+      expect(pictures()).toEqual([]);
+      await settle();
+      expect(preloaded()).toEqual([route]);
+      controller.pictureShown();
+      controller.pictureShown();
+      expect(pictures()).toEqual([route]);
+    },
+  );
 });
 
 // The retry of the auto-login and what follows its outcome belong to the session
