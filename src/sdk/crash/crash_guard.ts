@@ -1,3 +1,4 @@
+import { listenForUncaughtErrors } from './browser_error_events';
 import { onException } from './crash_reporter';
 
 interface ErrorUtilsShape {
@@ -14,19 +15,5 @@ export function installCrashGuard(): void {
   if (errorUtils) {
     errorUtils.setGlobalHandler((error) => onException(error));
   }
-  const target = globalThis as unknown as {
-    addEventListener?: (type: string, handler: (event: unknown) => void) => void;
-  };
-  if (typeof target.addEventListener === 'function') {
-    target.addEventListener('error', (event) => {
-      const e = event as { error?: unknown; message?: string; preventDefault?: () => void };
-      onException(e.error ?? e.message);
-      e.preventDefault?.();
-    });
-    target.addEventListener('unhandledrejection', (event) => {
-      const e = event as { reason?: unknown; preventDefault?: () => void };
-      onException(e.reason);
-      e.preventDefault?.();
-    });
-  }
+  listenForUncaughtErrors();
 }
