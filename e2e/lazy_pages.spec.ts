@@ -9,6 +9,11 @@ const WEB_PAGE = '**/_expo/static/js/web/vl_h5_web_view-*.js';
 /** Logged in and on the settings page, where "用户协议" opens the web page of the chunk. */
 async function openSettings(page: Page, dev: DevServer): Promise<void> {
   await openLoggedIn(page, dev, LISTENER);
+  await settingsFromMain(page);
+}
+
+/** From the main page (the app starts there again after it reloads itself): My tab, then "设置". */
+async function settingsFromMain(page: Page): Promise<void> {
   await expectRoute(page, '/main', { timeout: 15_000 });
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('my-uid')).toHaveText(String(LISTENER));
@@ -69,9 +74,7 @@ test.describe('pages loaded by route', () => {
     await reloaded;
     // The new index names chunks the server has.
     await page.unroute(WEB_PAGE);
-    await expectRoute(page, '/main', { timeout: 15_000 });
-    await page.getByTestId('tab-2').click();
-    await page.getByText('设置', { exact: true }).click();
+    await settingsFromMain(page);
     await openAgreement(page);
     await agreementShown(page);
   });
@@ -85,9 +88,7 @@ test.describe('pages loaded by route', () => {
     const reloaded = page.waitForEvent('framenavigated');
     await openAgreement(page);
     await reloaded;
-    await expectRoute(page, '/main', { timeout: 15_000 });
-    await page.getByTestId('tab-2').click();
-    await page.getByText('设置', { exact: true }).click();
+    await settingsFromMain(page);
     await openAgreement(page);
     await expect(page.getByText('重新加载')).toBeVisible();
     await page.unroute(WEB_PAGE);

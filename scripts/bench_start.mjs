@@ -219,21 +219,25 @@ if (PEER_DIST) {
   });
 }
 
+/** Our cold start in one configuration: to the welcome picture, and to the login page usable. */
+function reportColdStart(config) {
+  for (const [moment, key] of [
+    ['the welcome picture', 'firstScreen'],
+    ['the login page usable', 'loginUsable'],
+  ]) {
+    reportFigure(
+      fromRuns(
+        { group: 'start', name: `cold start to ${moment}, ${cpuText(config)}`, unit: 'ms' },
+        of(config, key),
+      ),
+    );
+  }
+}
+
 // Start.
 for (const cpu of [1, 4]) {
   const ours = { page: 'ours', cpu };
-  reportFigure(
-    fromRuns(
-      { group: 'start', name: `cold start to the welcome picture, ${cpuText(ours)}`, unit: 'ms' },
-      of(ours, 'firstScreen'),
-    ),
-  );
-  reportFigure(
-    fromRuns(
-      { group: 'start', name: `cold start to the login page usable, ${cpuText(ours)}`, unit: 'ms' },
-      of(ours, 'loginUsable'),
-    ),
-  );
+  reportColdStart(ours);
   const gaps = of(ours, 'loginUsable').map((v, i) => v - of(ours, 'firstScreen')[i]);
   reportFigure(
     fromRuns(
@@ -310,18 +314,7 @@ for (const cpu of [1, 4]) {
   }
 }
 const oursSlow = { page: 'ours', cpu: 1, net: 'Fast 3G' };
-reportFigure(
-  fromRuns(
-    { group: 'start', name: `cold start to the welcome picture, ${cpuText(oursSlow)}`, unit: 'ms' },
-    of(oursSlow, 'firstScreen'),
-  ),
-);
-reportFigure(
-  fromRuns(
-    { group: 'start', name: `cold start to the login page usable, ${cpuText(oursSlow)}`, unit: 'ms' },
-    of(oursSlow, 'loginUsable'),
-  ),
-);
+reportColdStart(oursSlow);
 if (PEER_DIST) {
   const flatSlow = { page: 'flat', cpu: 1, net: 'Fast 3G' };
   reportFigure(

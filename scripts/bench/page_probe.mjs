@@ -17,10 +17,10 @@ export const FAST_3G = {
 export const VIEWPORT = { width: 375, height: 812 };
 
 /**
- * Runs in the page before its scripts. window.__det.wait(spec) resolves { inDom, painted } in ms
- * since navigation start: spec.text waits for a text node containing it (outside inputs and
- * outside elements matching spec.outside),
- * spec.selector for an element, and with spec.image for a picture in it that has loaded.
+ * Runs in the page before its scripts. window.__det.wait(target) resolves { inDom, painted } in ms
+ * since navigation start: target.text waits for a text node containing it (outside inputs and
+ * outside elements matching target.outside),
+ * target.selector for an element, and with target.image for a picture in it that has loaded.
  * __det.lastMutation is the time of the latest DOM change, __det.pointerDown that of the last
  * pointer press, __det.longTasks the main-thread tasks over 50 ms.
  */
@@ -42,14 +42,14 @@ function detector() {
     const images = element.tagName === 'IMG' ? [element] : [...element.querySelectorAll('img')];
     return images.some((img) => img.complete && img.naturalWidth > 0);
   }
-  /** Whether the spec holds now; for a text, only within `nodes` when given (cheaper than the document). */
-  function found(spec, nodes) {
-    if (spec.text !== undefined)
+  /** Whether the target is on the page now; for a text, only within `nodes` when given (cheaper than the document). */
+  function found(target, nodes) {
+    if (target.text !== undefined)
       return nodes
-        ? nodes.some((n) => hasText(n, spec.text, spec.outside))
-        : hasText(document.documentElement, spec.text, spec.outside);
-    const element = document.querySelector(spec.selector);
-    return !!element && (!spec.image || pictureLoaded(element));
+        ? nodes.some((n) => hasText(n, target.text, target.outside))
+        : hasText(document.documentElement, target.text, target.outside);
+    const element = document.querySelector(target.selector);
+    return !!element && (!target.image || pictureLoaded(element));
   }
   function settle(waiter, inDom) {
     waiters.splice(waiters.indexOf(waiter), 1);
@@ -59,11 +59,11 @@ function detector() {
   }
   function check(nodes) {
     const now = performance.now();
-    for (const waiter of [...waiters]) if (found(waiter.spec, nodes)) settle(waiter, now);
+    for (const waiter of [...waiters]) if (found(waiter.target, nodes)) settle(waiter, now);
   }
-  function wait(spec) {
+  function wait(target) {
     return new Promise((resolve) => {
-      waiters.push({ spec, resolve });
+      waiters.push({ target, resolve });
       if (document.documentElement) check();
     });
   }
@@ -123,14 +123,14 @@ export async function open(page, url) {
 }
 
 /**
- * { inDom, painted } of the first time `spec` holds. @param {import('@playwright/test').Page} page
- * @param {{ text?: string, outside?: string, selector?: string, image?: boolean }} spec @param {number} timeoutMs
+ * { inDom, painted } of the first time `target` holds. @param {import('@playwright/test').Page} page
+ * @param {{ text?: string, outside?: string, selector?: string, image?: boolean }} target @param {number} timeoutMs
  */
-export async function when(page, spec, timeoutMs = 60_000) {
-  const result = page.evaluate((s) => /** @type {any} */ (window).__det.wait(s), spec);
+export async function when(page, target, timeoutMs = 60_000) {
+  const result = page.evaluate((s) => /** @type {any} */ (window).__det.wait(s), target);
   let timer;
   const timeout = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`timed out waiting for ${JSON.stringify(spec)}`)), timeoutMs);
+    timer = setTimeout(() => reject(new Error(`timed out waiting for ${JSON.stringify(target)}`)), timeoutMs);
   });
   try {
     return /** @type {{ inDom: number, painted: number }} */ (await Promise.race([result, timeout]));
